@@ -1,0 +1,78 @@
+import { pageOrigin } from './platform/page_location';
+
+/**
+ * Build settings. Each one comes from a VITE_ variable at build time; the defaults point the app at
+ * the server it was loaded from (the local back end in development).
+ */
+export interface AppConfig {
+  /** Store-owner REST API; its path is /api/store-owner. */
+  apiBaseUrl: string;
+  /** Web Push application server key (the push project's public key). */
+  pushPublicKey: string;
+  /** The new-order dialog's looping sound and its fallback. */
+  alertSoundUrl: string;
+  alertSoundFallbackUrl: string;
+  /** Marketplace support line in national form (area code and number). */
+  supportWhatsApp: string;
+  mapTileUrlTemplate: string;
+  mapUserAgent: string;
+  geocodingUrl: string;
+  geocodingUserAgent: string;
+  /** Whether the services mode is offered; a stored preference overrides it. */
+  servicesFeatureEnabled: boolean;
+}
+
+const env = import.meta.env;
+const text = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
+const flag = (value: unknown, fallback: boolean) =>
+  typeof value === 'string' && value !== '' ? value === 'true' || value === '1' : fallback;
+
+function resolveAgainstPage(url: string): string {
+  return /^https?:\/\//i.test(url) ? url : `${pageOrigin()}${url.startsWith('/') ? '' : '/'}${url}`;
+}
+
+function defaults(): AppConfig {
+  return {
+    apiBaseUrl: resolveAgainstPage(text(env.VITE_API_BASE_URL, '/api/store-owner')),
+    pushPublicKey: text(env.VITE_PUSH_PUBLIC_KEY, ''),
+    alertSoundUrl: resolveAgainstPage(text(env.VITE_ALERT_SOUND_URL, '/storage/sounds/new_order.mp3')),
+    alertSoundFallbackUrl: resolveAgainstPage(text(env.VITE_ALERT_SOUND_FALLBACK_URL, '/storage/sounds/new_order_fallback.mp3')),
+    supportWhatsApp: text(env.VITE_SUPPORT_WHATSAPP, '85999999999'),
+    mapTileUrlTemplate: text(env.VITE_MAP_TILE_URL, '/__dev/tiles/{z}/{x}/{y}.png'),
+    mapUserAgent: text(env.VITE_MAP_USER_AGENT, 'VendalioLojista/1.0'),
+    geocodingUrl: text(env.VITE_GEOCODING_URL, '/__dev/geocoding/search'),
+    geocodingUserAgent: text(env.VITE_GEOCODING_USER_AGENT, 'VendalioLojista/1.0'),
+    servicesFeatureEnabled: flag(env.VITE_SERVICES_FEATURE_ENABLED, true),
+  };
+}
+
+let current: AppConfig = defaults();
+
+export function config(): AppConfig {
+  return current;
+}
+
+/** Tests point the app at a server they started. */
+export function configure(changes: Partial<AppConfig>): void {
+  current = { ...current, ...changes };
+}
+
+export function resetConfig(): void {
+  current = defaults();
+}
+
+/** Scheme, host and a non-default port of the API base URL, no path. */
+export function apiOrigin(): string {
+  return new URL(current.apiBaseUrl).origin;
+}
+
+/** The base URL with every "/api/store-owner" removed. */
+export function siteRoot(): string {
+  return current.apiBaseUrl.split('/api/store-owner').join('');
+}
+
+/** Scheme and host of the base URL: the support and privacy pages hang from it. */
+export function siteHost(): string {
+  const url = new URL(current.apiBaseUrl);
+  return `${url.protocol}//${url.host}`;
+}

@@ -1,0 +1,51 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { bindBrowserBack, RouteContext, type NavigatorState, type Route } from '../../platform/navigator';
+import './navigator_host.css';
+
+/**
+ * Draws the route stack: every page stays mounted (lower pages keep their state, hidden), dialogs
+ * and sheets stand over the route below them with a barrier.
+ */
+export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
+  const stack = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.stack,
+  );
+  useEffect(() => bindBrowserBack(navigator), [navigator]);
+
+  // The topmost page and every overlay above it are visible.
+  let lastPage = 0;
+  stack.forEach((r, i) => {
+    if (r.kind === 'page') lastPage = i;
+  });
+
+  return (
+    <div className="nav-host">
+      {stack.map((route, i) => (
+        <RouteView key={route.id} route={route} visible={i >= lastPage} top={i === stack.length - 1} navigator={navigator} />
+      ))}
+    </div>
+  );
+}
+
+function RouteView({ route, visible, top, navigator }: { route: Route; visible: boolean; top: boolean; navigator: NavigatorState }) {
+  const content = <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+  if (route.kind === 'page') {
+    return (
+      <div className="nav-page" hidden={!visible} aria-hidden={!top}>
+        {content}
+      </div>
+    );
+  }
+  const dismiss = () => {
+    if (route.barrierDismissible) navigator.remove(route.id);
+  };
+  return (
+    <div className={`nav-overlay nav-${route.kind}`} role="presentation">
+      <div className="nav-barrier" onClick={dismiss} data-testid="barrier" />
+      <div className={route.kind === 'dialog' ? 'nav-dialog-box' : 'nav-sheet-box'} role="dialog" aria-modal="true">
+        {content}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import { config } from '../../config';
+import { describe, log } from '../../platform/log';
+import { TransportFailure, type TransportKind } from './api_failures';
+import { TokenStorage } from './token_storage';
+
+export interface ApiAnswer {
+  status: number;
+  data: unknown;
+}
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+/** Order actions wait longer: the server notifies customers and couriers before it answers. */
+export const ORDER_ACTION_TIMEOUT_MS = 60_000;
+
+const CONNECTION_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EHOSTUNREACH', 'EAI_AGAIN', 'ENETUNREACH', 'EPIPE']);
+
+function kindOf(error: AxiosError): TransportKind {
+  if (error.response) return 'badResponse';
+  const code = error.code ?? '';
+  // A browser cannot tell the connect phase from waiting for the answer; both read as time-outs.
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return error.request ? 'receiveTimeout' : 'connectionTimeout';
+  if (code === 'ERR_CANCELED') return 'cancel';
+  if (CONNECTION_CODES.has(code)) return 'connectionError';
+  return 'unknown';
+}
+
+function headersWithoutAuthorization(headers: unknown): Record<string, unknown> {
+  const plain: Record<string, unknown> =
+    headers && typeof (headers as { toJSON?: () => unknown }).toJSON === 'function'
+      ? ((headers as { toJSON: () => Record<string, unknown> }).toJSON())
+      : { ...(headers as Record<string, unknown>) };
+  for (const key of Object.keys(plain)) if (key.toLowerCase() === 'authorization') delete plain[key];
+  return plain;
+}
+
+function fullUri(instance: AxiosInstance, cfg: AxiosRequestConfig): string {
+  const uri = instance.getUri(cfg);
+  return /^https?:\/\//.test(uri) ? uri : `${cfg.baseURL ?? ''}${uri}`;
+}
+
+function pathOf(uri: string): string {
+  try {
+    return new URL(uri).pathname;
+  } catch {
+    return uri;
+  }
+}
+
+export function toTransportFailure(instance: AxiosInstance, error: unknown): TransportFailure {
+  if (error instanceof TransportFailure) return error;
+  if (error instanceof AxiosError) {
+    const cfg: AxiosRequestConfig = error.config ?? {};
+    return new TransportFailure(
+      kindOf(error),
+      error.message,
+      { uri: fullUri(instance, cfg), method: (cfg.method ?? 'get').toUpperCase(), headers: headersWithoutAuthorization(cfg.headers) },
+      error.response ? { status: error.response.status ?? null, body: error.response.data } : null,
+      error.cause ?? error,
+    );
+  }
+  return new TransportFailure('unknown', describe(error), { uri: '', method: '', headers: {} }, null, error);
+}
+
+async function signRequest(cfg: InternalAxiosRequestConfig, instance: AxiosInstance): Promise<InternalAxiosRequestConfig> {
+  const token = await TokenStorage.getToken();
+  if (token) cfg.headers.set('Authorization', `Bearer ${token}`);
+  const storeId = await TokenStorage.getActiveStoreId();
+  if (storeId !== null) cfg.headers.set('X-Store-Id', String(storeId));
+  log.line(`🔵 ${(cfg.method ?? 'get').toUpperCase()} ${fullUri(instance, cfg)}`);
+  return cfg;
+}
+
+function logAnswer(instance: AxiosInstance, status: number, data: unknown, cfg: AxiosRequestConfig): void {
+  log.line(`🟢 Status: ${status}`);
+  if (status === 404) {
+    const uri = fullUri(instance, cfg);
+    // The request body is left out on purpose: it can hold a password.
+    log.line('❌❌❌ 404 NOT FOUND DETECTADO! ❌❌❌');
+    log.line(`   URI: ${uri}`);
+    log.line(`   Method: ${(cfg.method ?? 'get').toUpperCase()}`);
+    log.line(`   Path: ${pathOf(uri)}`);
+    log.line(`   Response: ${describe(data)}`);
+  }
+  const text = typeof data === 'string' ? data : describe(data);
+  if ((typeof data === 'string' && data.includes('<!DOCTYPE')) || text.includes('<html')) {
+    log.line('⚠️ RESPOSTA É HTML, NÃO JSON!');
+    log.line(`⚠️ Primeiros 500 caracteres: ${text.slice(0, 500)}`);
+  }
+}
+
+function logFailure(failure: TransportFailure): void {
+  log.line('🔴 ========== ERRO DETALHADO ==========');
+  log.line(`🔴 Type: ${failure.kind}`);
+  log.line(`🔴 Message: ${failure.message}`);
+  log.line(`🔴 Status Code: ${failure.response?.status ?? null}`);
+  log.line(`🔴 Response Data: ${failure.response ? describe(failure.response.body) : null}`);
+  log.line(`🔴 Request URI: ${failure.request.uri}`);
+  log.line(`🔴 Request Method: ${failure.request.method}`);
+  log.line(`🔴 Request Headers: ${describe(failure.request.headers)}`);
+  if (failure.underlying !== undefined && failure.underlying !== null) {
+    log.line(`🔴 Error Object: ${describe(failure.underlying)}`);
+    const type = (failure.underlying as { constructor?: { name?: string } }).constructor?.name ?? typeof failure.underlying;
+    log.line(`🔴 Error Type: ${type}`);
+  }
+  log.line('🔴 =====================================');
+}
+
+/** The store-owner HTTP client: base options, status rule and the three hooks. */
+export function createStoreOwnerHttp(): AxiosInstance {
+  const instance = axios.create({
+    baseURL: config().apiBaseUrl,
+    timeout: DEFAULT_TIMEOUT_MS,
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'X-Requested-With': 'XMLHttpRequest',
+    },
+    // Every answer below 500 reaches the operation, which tests status and body itself.
+    validateStatus: (status) => typeof status === 'number' && status > 0 && status < 500,
+  });
+  instance.interceptors.request.use((cfg) => signRequest(cfg, instance));
+  instance.interceptors.response.use(
+    (response) => {
+      logAnswer(instance, response.status, response.data, response.config);
+      return response;
+    },
+    (error: unknown) => {
+      const failure = toTransportFailure(instance, error);
+      logFailure(failure);
+      return Promise.reject(failure);
+    },
+  );
+  return instance;
+}

@@ -1,0 +1,75 @@
+import { platform } from '../../platform/platform';
+
+export type JsonMap = Record<string, unknown>;
+
+const TOKEN = 'store_auth_token';
+const ACTIVE_STORE = 'active_store_id';
+const STORES = 'stores_list';
+const STORE_DATA = 'store_data';
+const REMEMBER = 'remember_me';
+
+const prefs = () => platform().preferences;
+const secure = () => platform().secureStore;
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The owner's login state. Every read goes to the store: nothing is kept in memory. */
+export const TokenStorage = {
+  async init(): Promise<void> {
+    await prefs().containsKey(REMEMBER);
+  },
+
+  getToken: (): Promise<string | null> => secure().read(TOKEN),
+  saveToken: (token: string): Promise<void> => secure().write(TOKEN, token),
+  clearToken: (): Promise<void> => secure().delete(TOKEN),
+  async isLoggedIn(): Promise<boolean> {
+    const token = await TokenStorage.getToken();
+    return token !== null && token !== '';
+  },
+
+  getActiveStoreId: (): Promise<number | null> => prefs().getInt(ACTIVE_STORE),
+  saveActiveStoreId: (id: number): Promise<void> => prefs().setInt(ACTIVE_STORE, id),
+  clearActiveStoreId: (): Promise<void> => prefs().remove(ACTIVE_STORE),
+
+  async getStoresList(): Promise<JsonMap[] | null> {
+    const text = await prefs().getString(STORES);
+    if (text === null) return null;
+    const decoded: unknown = JSON.parse(text);
+    if (!Array.isArray(decoded)) throw new TypeError('stores_list não é uma lista');
+    return decoded.map((item) => {
+      if (!isJsonMap(item)) throw new TypeError('stores_list contém um item que não é um objeto');
+      return item;
+    });
+  },
+  saveStoresList: (list: JsonMap[]): Promise<void> => prefs().setString(STORES, JSON.stringify(list)),
+  clearStoresList: (): Promise<void> => prefs().remove(STORES),
+
+  async getStoreData(): Promise<JsonMap | null> {
+    const text = await prefs().getString(STORE_DATA);
+    if (text === null) return null;
+    const decoded: unknown = JSON.parse(text);
+    if (!isJsonMap(decoded)) throw new TypeError('store_data não é um objeto');
+    return decoded;
+  },
+  /** The bearer token lives only in the encrypted store, never beside the store's data. */
+  saveStoreData(data: JsonMap): Promise<void> {
+    const { token: _token, auth_token: _authToken, ...rest } = data;
+    return prefs().setString(STORE_DATA, JSON.stringify(rest));
+  },
+  clearStoreData: (): Promise<void> => prefs().remove(STORE_DATA),
+
+  setRememberMe: (value: boolean): Promise<void> => prefs().setBool(REMEMBER, value),
+  async getRememberMe(): Promise<boolean> {
+    return (await prefs().getBool(REMEMBER)) ?? false;
+  },
+  clearRememberMe: (): Promise<void> => prefs().remove(REMEMBER),
+
+  async clearAllStoreData(): Promise<void> {
+    await TokenStorage.clearToken();
+    await TokenStorage.clearStoreData();
+    await TokenStorage.clearActiveStoreId();
+    await TokenStorage.clearStoresList();
+  },
+};

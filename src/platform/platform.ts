@@ -1,0 +1,29 @@
+import { createIndexedDbPreferences, type Preferences } from './preferences';
+import { createWebCryptoSecureStore, type SecureStore } from './secure_store';
+import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
+
+/** Every device facility the app uses, chosen once at start (browser today). */
+export interface Platform {
+  preferences: Preferences;
+  secureStore: SecureStore;
+  urlLauncher: UrlLauncher;
+}
+
+export function createBrowserPlatform(): Platform {
+  return {
+    preferences: createIndexedDbPreferences(),
+    secureStore: createWebCryptoSecureStore(),
+    urlLauncher: browserUrlLauncher,
+  };
+}
+
+let current: Platform | null = null;
+
+export function platform(): Platform {
+  return (current ??= createBrowserPlatform());
+}
+
+/** Tests and the Android wrap install their own facilities. */
+export function setPlatform(next: Platform): void {
+  current = next;
+}

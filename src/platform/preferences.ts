@@ -1,0 +1,56 @@
+import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
+
+/** Typed key-value preferences shared by the page and the service worker. */
+export interface Preferences {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getInt(key: string): Promise<number | null>;
+  setInt(key: string, value: number): Promise<void>;
+  getDouble(key: string): Promise<number | null>;
+  setDouble(key: string, value: number): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+  containsKey(key: string): Promise<boolean>;
+  /** Atomic read-modify-write of one text value (two contexts may write the same key). */
+  updateString(key: string, change: (current: string | null) => string | null): Promise<void>;
+}
+
+type Stored = string | number | boolean;
+
+/** A value of another type than asked for reads as absent, as it would after a type change of the key. */
+function typed<T extends Stored>(value: unknown, check: (v: unknown) => v is T): T | null {
+  return value !== undefined && check(value) ? value : null;
+}
+const isString = (v: unknown): v is string => typeof v === 'string';
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+
+export function createIndexedDbPreferences(dbName = 'vendalio-prefs'): Preferences {
+  let store: UseStore | undefined;
+  const db = () => (store ??= createStore(dbName, 'prefs'));
+  const read = (key: string) => get<unknown>(key, db());
+  const write = (key: string, value: Stored) => set(key, value, db());
+  return {
+    getString: async (key) => typed(await read(key), isString),
+    setString: (key, value) => write(key, value),
+    getInt: async (key) => typed(await read(key), isInt),
+    setInt: (key, value) => write(key, Math.trunc(value)),
+    getDouble: async (key) => typed(await read(key), isNumber),
+    setDouble: (key, value) => write(key, value),
+    getBool: async (key) => typed(await read(key), isBool),
+    setBool: (key, value) => write(key, value),
+    remove: (key) => del(key, db()),
+    containsKey: async (key) => (await read(key)) !== undefined,
+    updateString: (key, change) =>
+      update<unknown>(
+        key,
+        (current) => {
+          const next = change(typed(current, isString));
+          return next ?? undefined;
+        },
+        db(),
+      ),
+  } satisfies Preferences;
+}

@@ -1,0 +1,57 @@
+import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+
+/** Key-value store whose values are encrypted at rest. */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+const KEY_ENTRY = '__key';
+
+/**
+ * AES-GCM with a key that WebCrypto never lets out of the browser (non-extractable), kept in
+ * IndexedDB beside the sealed values. A value that cannot be decrypted fails the read; the
+ * store is not reset, so a transient fault never silently signs the owner out.
+ */
+export function createWebCryptoSecureStore(dbName = 'vendalio-secure'): SecureStore {
+  let store: UseStore | undefined;
+  const db = () => (store ??= createStore(dbName, 'sealed'));
+  let keyPromise: Promise<CryptoKey> | undefined;
+
+  const key = () =>
+    (keyPromise ??= (async () => {
+      const existing = await get<CryptoKey>(KEY_ENTRY, db());
+      if (existing) return existing;
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await set(KEY_ENTRY, created, db());
+      return created;
+    })());
+
+  const entry = (name: string) => `v:${name}`;
+
+  return {
+    async read(name) {
+      const sealed = await get<Sealed>(entry(name), db());
+      if (!sealed) return null;
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await key(), sealed.data);
+      return new TextDecoder().decode(plain);
+    },
+    async write(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
+      await set(entry(name), { iv, data } satisfies Sealed, db());
+    },
+    async delete(name) {
+      await del(entry(name), db());
+    },
+  } satisfies SecureStore;
+}

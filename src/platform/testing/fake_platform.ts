@@ -1,0 +1,52 @@
+import type { Platform } from '../platform';
+import type { Preferences } from '../preferences';
+import type { SecureStore } from '../secure_store';
+
+export class MemoryPreferences implements Preferences {
+  readonly values = new Map<string, string | number | boolean>();
+  private typed<T>(key: string, type: string): T | null {
+    const v = this.values.get(key);
+    return typeof v === type ? (v as T) : null;
+  }
+  getString = async (key: string) => this.typed<string>(key, 'string');
+  setString = async (key: string, value: string) => void this.values.set(key, value);
+  getInt = async (key: string) => {
+    const v = this.typed<number>(key, 'number');
+    return v !== null && Number.isInteger(v) ? v : null;
+  };
+  setInt = async (key: string, value: number) => void this.values.set(key, Math.trunc(value));
+  getDouble = async (key: string) => this.typed<number>(key, 'number');
+  setDouble = async (key: string, value: number) => void this.values.set(key, value);
+  getBool = async (key: string) => this.typed<boolean>(key, 'boolean');
+  setBool = async (key: string, value: boolean) => void this.values.set(key, value);
+  remove = async (key: string) => void this.values.delete(key);
+  containsKey = async (key: string) => this.values.has(key);
+  updateString = async (key: string, change: (current: string | null) => string | null) => {
+    const next = change(this.typed<string>(key, 'string'));
+    if (next === null) this.values.delete(key);
+    else this.values.set(key, next);
+  };
+}
+
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  read = async (key: string) => this.values.get(key) ?? null;
+  write = async (key: string, value: string) => void this.values.set(key, value);
+  delete = async (key: string) => void this.values.delete(key);
+}
+
+export interface FakePlatform extends Platform {
+  preferences: MemoryPreferences;
+  secureStore: MemorySecureStore;
+  opened: string[];
+}
+
+export function createFakePlatform(): FakePlatform {
+  const opened: string[] = [];
+  return {
+    preferences: new MemoryPreferences(),
+    secureStore: new MemorySecureStore(),
+    urlLauncher: { open: async (url) => (opened.push(url), true) },
+    opened,
+  };
+}

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    setupFiles: ['./src/test_setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts'],
+    env: { TZ: 'America/Sao_Paulo' },
+    server: { deps: { inline: [/@ionic/, /ionicons/] } },
+  },
+});
