@@ -1,0 +1,11 @@
+import { apiOrigin } from '../../config';
+
+/**
+ * The address to load a picture from: a full address stays as it is, a path on the API host gets
+ * the API origin in front. An empty path stays empty, so the screen shows its no-image state
+ * instead of loading the site's root.
+ */
+export function absoluteImageUrl(path: string): string {
+  if (path === '' || path.startsWith('http')) return path;
+  return apiOrigin() + (path.startsWith('/') ? '' : '/') + path;
+}
