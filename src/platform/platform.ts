@@ -1,3 +1,5 @@
+import { createBrowserImageCache } from './image_cache/browser_image_cache';
+import type { ImageCache } from './image_cache/image_cache';
 import { createIndexedDbPreferences, type Preferences } from './preferences';
 import { createWebCryptoSecureStore, type SecureStore } from './secure_store';
 import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -7,6 +9,7 @@ export interface Platform {
   preferences: Preferences;
   secureStore: SecureStore;
   urlLauncher: UrlLauncher;
+  imageCache: ImageCache;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -14,6 +17,7 @@ export function createBrowserPlatform(): Platform {
     preferences: createIndexedDbPreferences(),
     secureStore: createWebCryptoSecureStore(),
     urlLauncher: browserUrlLauncher,
+    imageCache: createBrowserImageCache(),
   };
 }
 

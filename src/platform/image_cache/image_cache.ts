@@ -1,5 +1,3 @@
-import type { ImageLoadError } from './image_load_error';
-
 /** An image ready for an <img>: `objectUrl` stays valid until `release` is called. */
 export interface LoadedImage {
   readonly objectUrl: string;
@@ -30,5 +28,3 @@ export const defaultImageCacheSettings: ImageCacheSettings = {
   maxBytes: 50 * 1024 * 1024,
   defaultMaxAgeMs: 7 * 24 * 60 * 60 * 1000,
 };
-
-export type { ImageLoadError };

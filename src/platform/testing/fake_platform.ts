@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import type { Preferences } from '../preferences';
 import type { SecureStore } from '../secure_store';
+import { MemoryImageCache } from './memory_image_cache';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | number | boolean>();
@@ -38,6 +39,7 @@ export class MemorySecureStore implements SecureStore {
 export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;
   secureStore: MemorySecureStore;
+  imageCache: MemoryImageCache;
   opened: string[];
 }
 
@@ -47,6 +49,7 @@ export function createFakePlatform(): FakePlatform {
     preferences: new MemoryPreferences(),
     secureStore: new MemorySecureStore(),
     urlLauncher: { open: async (url) => (opened.push(url), true) },
+    imageCache: new MemoryImageCache(),
     opened,
   };
 }

@@ -1,0 +1,66 @@
+// Prints the app's figures beside a bare React page built in the same run. Never fails a build.
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { serveStatic } from '../bench/serve_static.mjs';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
+}
+
+/** gzip size of the scripts the HTML loads at once (entry and its static imports). */
+function initialJsGzip(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+  let total = 0;
+  for (const f of files) total += gzipSync(readFileSync(join(dir, f))).length;
+  return total;
+}
+
+async function firstPaintMs(browser, url, runs = 5) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 20_000 });
+    times.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const fmt = (n, unit) => `${n.toFixed(unit === 'KB' ? 1 : 0)} ${unit}`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+
+const floorDir = 'dist-bench-floor';
+execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+await build({ root: 'bench/floor', base: './', logLevel: 'warn', plugins: [react()], build: { outDir: join(process.cwd(), floorDir), emptyOutDir: true } });
+
+const appKb = initialJsGzip('dist') / 1024;
+const floorKb = initialJsGzip(floorDir) / 1024;
+console.log(`JS inicial (gzip): app ${fmt(appKb, 'KB')} | piso ${fmt(floorKb, 'KB')} | razão ${ratio(appKb, floorKb)}`);
+
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const app = await serveStatic('dist');
+const floor = await serveStatic(floorDir);
+try {
+  const appMs = await firstPaintMs(browser, `${app.url}/`);
+  const floorMs = await firstPaintMs(browser, `${floor.url}/`);
+  console.log(`Primeira tela (CPU 4x, mediana de 5): app ${fmt(appMs, 'ms')} | piso ${fmt(floorMs, 'ms')} | razão ${ratio(appMs, floorMs)}`);
+} catch (error) {
+  console.log(`Primeira tela: não medida (${error.message})`);
+} finally {
+  app.close();
+  floor.close();
+  await browser.close();
+}
+
