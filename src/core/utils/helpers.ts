@@ -1,0 +1,185 @@
+import { createElement, type ReactNode } from 'react';
+import { config } from '../../config';
+import { appNavigator, type NavigatorState, type RouteOptions } from '../../platform/navigator';
+import { describe, log } from '../../platform/log';
+import { platform } from '../../platform/platform';
+import { AppThemes } from '../constants/app_themes';
+import { CircularProgress } from '../widgets/circular_progress';
+import { ConfirmDialog } from '../widgets/confirm_dialog';
+import { snackBarQueue, toastQueue } from '../widgets/toast_queue';
+import { onlyDigits } from './digits_only_input_formatter';
+
+export interface ToastOptions {
+  color: string;
+  /** About 3.5 s instead of 2 s. */
+  long?: boolean;
+}
+
+export interface SnackBarOptions {
+  /** The bar's colour; the toolkit's dark grey when absent. */
+  backgroundColor?: string;
+  textColor?: string;
+  durationMs?: number;
+  floating?: boolean;
+}
+
+const _shortToastMs = 2000;
+const _longToastMs = 3500;
+const _snackBarMs = 4000;
+const _snackBarColor = '#323232';
+
+const _statusColors: Readonly<Record<string, string>> = {
+  pending: '#FBBF24',
+  scheduled: '#5C6BC0',
+  confirmed: '#10B981',
+  preparing: '#F59E0B',
+  waiting_delivery: '#8B5CF6',
+  delivery_accepted: '#22C55E',
+  ready: '#FBBF24',
+  ready_for_pickup: '#10B981',
+  on_the_way: '#3B82F6',
+  delivered: '#10B981',
+  cancelled: '#EF4444',
+};
+const _unknownStatusColor = '#9CA3AF';
+
+// Links leave the app only towards web pages, the phone dialler and WhatsApp.
+const _allowedSchemes = new Set(['http:', 'https:', 'tel:', 'whatsapp:']);
+
+/** The scheme of a link the app may open, or the reason it may not, as the browser would read it. */
+function _checkLink(url: string): { allowed: true } | { allowed: false; scheme: string } {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return { allowed: false, scheme: '(endereço inválido)' };
+  }
+  if (!_allowedSchemes.has(parsed.protocol)) return { allowed: false, scheme: parsed.protocol };
+  if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.host === '') {
+    return { allowed: false, scheme: parsed.protocol };
+  }
+  return { allowed: true };
+}
+
+async function _openLink(url: string, failureText: string): Promise<void> {
+  const check = _checkLink(url);
+  if (!check.allowed) {
+    log.line('⚠️ Link recusado, esquema não permitido: ' + check.scheme);
+    Helpers.showError(failureText);
+    return;
+  }
+  let opened = false;
+  try {
+    opened = await platform().urlLauncher.open(url, 'external');
+  } catch (error) {
+    log.line('❌ Erro ao abrir link: ' + describe(error));
+  }
+  if (!opened) Helpers.showError(failureText);
+}
+
+// A lone surrogate cannot be percent-encoded; it becomes the replacement character instead.
+const _loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** Shows a dialog route and answers its id with the value it is closed with. */
+function _openDialog<T>(
+  navigator: NavigatorState,
+  build: (close: (result: T) => void) => ReactNode,
+  options: Omit<RouteOptions, 'kind'>,
+): { routeId: number; closed: Promise<T | undefined> } {
+  let routeId = 0;
+  const closed = navigator.showDialog<T>(() => build((result) => navigator.remove(routeId, result)), options);
+  // The route is on the stack as soon as showDialog returns; the builder's buttons run later.
+  routeId = navigator.stack[navigator.stack.length - 1].id;
+  return { routeId, closed };
+}
+
+// The loading dialogs still open, newest last, so hideLoading closes its own dialog and nothing else.
+const _loadingRoutes: number[] = [];
+
+/** Toasts, dialogs, outside links and status colours shared by every screen. */
+export class Helpers {
+  private constructor() {}
+
+  /**
+   * A toast at the bottom in white text: short, on red when `kind` is true and on green when it is
+   * false; or on the colour `kind` names (the yellow warnings), long when asked.
+   */
+  static showToast(message: string, kind: boolean | ToastOptions = false): void {
+    const { color, long = false } = typeof kind === 'boolean' ? { color: kind ? AppThemes.errorColor : AppThemes.successColor } : kind;
+    toastQueue.show({ message, backgroundColor: color, textColor: AppThemes.white, durationMs: long ? _longToastMs : _shortToastMs });
+  }
+
+  static showError(message: string): void {
+    Helpers.showToast(message, true);
+  }
+
+  static showSuccess(message: string): void {
+    Helpers.showToast(message, false);
+  }
+
+  /** A snack bar at the bottom of the app, 4 s unless told otherwise; it outlives the screen. */
+  static showSnackBar(message: string, options: SnackBarOptions = {}): void {
+    snackBarQueue.show({
+      message,
+      backgroundColor: options.backgroundColor ?? _snackBarColor,
+      textColor: options.textColor ?? AppThemes.white,
+      durationMs: options.durationMs ?? _snackBarMs,
+      floating: options.floating,
+    });
+  }
+
+  /** True only for the confirming button; "Cancelar", a tap outside and the back key give false. */
+  static async showConfirmDialog(title: string, message: string, { confirmText = 'Confirmar' }: { confirmText?: string } = {}): Promise<boolean> {
+    const { closed } = _openDialog<boolean>(
+      appNavigator(),
+      (close) => createElement(ConfirmDialog, { title, message, confirmText, onResult: close }),
+      { name: 'confirm' },
+    );
+    return (await closed) === true;
+  }
+
+  /** A spinner over the screen that a tap outside does not close; returns at once. */
+  static showLoading(): void {
+    const { routeId, closed } = _openDialog<never>(
+      appNavigator(),
+      () => createElement(CircularProgress, { color: AppThemes.primaryColor, size: 40 }),
+      { name: 'loading', barrierDismissible: false },
+    );
+    _loadingRoutes.push(routeId);
+    void closed.then(() => {
+      const index = _loadingRoutes.indexOf(routeId);
+      if (index >= 0) _loadingRoutes.splice(index, 1);
+    });
+  }
+
+  /** Closes the newest loading dialog still open, wherever it stands; other routes stay. */
+  static hideLoading(): void {
+    const navigator = appNavigator();
+    for (let id = _loadingRoutes.pop(); id !== undefined; id = _loadingRoutes.pop()) {
+      if (navigator.remove(id)) return;
+    }
+  }
+
+  /** The colour of an order state's wire value, in any letter case; grey for anything else. */
+  static getOrderStatusColor(status: string): string {
+    return _statusColors[status.toLowerCase()] ?? _unknownStatusColor;
+  }
+
+  /** Calls the number through the dialler ("tel:" and the text as given). */
+  static async launchPhone(phone: string): Promise<void> {
+    await _openLink('tel:' + phone, 'Não foi possível fazer a ligação');
+  }
+
+  /** Opens a web page (or WhatsApp) in an outside application. */
+  static async launchURL(url: string): Promise<void> {
+    await _openLink(url, 'Não foi possível abrir o link');
+  }
+
+  /** A WhatsApp conversation with the marketplace's support line, prefilled when `message` is not empty. */
+  static async launchWhatsApp(message: string): Promise<void> {
+    const number = onlyDigits(config().supportWhatsApp);
+    let url = 'https://wa.me/55' + number;
+    if (message !== '') url += '?text=' + encodeURIComponent(message.replace(_loneSurrogate, '\uFFFD'));
+    await Helpers.launchURL(url);
+  }
+}
