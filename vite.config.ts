@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 // The local back end; a real deployment points VITE_API_BASE_URL elsewhere and needs no proxy.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxy = Object.fromEntries(
-  ['/api', '/storage', '/site', '/__dev'].map((path) => [path, { target: backend, changeOrigin: true }]),
+  ['/api', '/storage', '/site', '/get-ratings', '/reply-rating', '/__dev'].map((path) => [path, { target: backend, changeOrigin: true }]),
 );
 
 export default defineConfig({

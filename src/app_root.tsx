@@ -1,19 +1,24 @@
 import { useEffect, useMemo } from 'react';
-import { BlocRegistry, BlocScope } from './platform/bloc';
-import { appNavigator } from './platform/navigator';
+import { IonApp } from '@ionic/react';
+import { AppShell } from './app_shell';
+import { createAppContainers } from './app_containers';
 import { NavigatorHost } from './core/widgets/navigator_host';
+import { ToastHost } from './core/widgets/toast_host';
+import { BlocScope, type BlocRegistry } from './platform/bloc';
+import { appNavigator } from './platform/navigator';
 
-/** The app root: the shared state holders, the navigator and the first screen. */
-export function VendalioRedezodApp() {
-  const registry = useMemo(() => new BlocRegistry(), []);
+/** The app root: the shared state holders, the navigator and the shell as first screen. */
+export function VendalioRedezodApp({ registry: given }: { registry?: BlocRegistry } = {}) {
+  const registry = useMemo(() => given ?? createAppContainers(), [given]);
   const navigator = useMemo(() => appNavigator(), []);
-  useEffect(() => {
-    navigator.setRoot(() => <main style={{ padding: 24, fontFamily: 'Poppins, sans-serif' }}>Vendalio Redezod</main>);
-  }, [navigator]);
+  navigator.setRoot(() => <AppShell />, { name: 'shell' });
   useEffect(() => () => void registry.closeAll(), [registry]);
   return (
-    <BlocScope registry={registry}>
-      <NavigatorHost navigator={navigator} />
-    </BlocScope>
+    <IonApp>
+      <BlocScope registry={registry}>
+        <NavigatorHost navigator={navigator} />
+        <ToastHost />
+      </BlocScope>
+    </IonApp>
   );
 }

@@ -19,3 +19,7 @@ if (typeof window !== "undefined" && !window.matchMedia) {
 }
 
 afterEach(() => cleanup());
+
+// Keep test output readable: tests that check log lines install their own sink.
+import { log } from './platform/log';
+log.setSink(() => {});

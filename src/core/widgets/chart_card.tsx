@@ -165,11 +165,12 @@ function ChartView({ data, touched, onTouch }: { data: readonly ChartDataPoint[]
               const i = Math.trunc(Number(value));
               return chartShowsLabel(i, count) ? data[i].label : '';
             },
-            color: (ctx) => (isTouched(Math.trunc(ctx.tick.value)) ? AppThemes.primaryColor : AppThemes.textMuted),
+            // Asked also for the whole scale, without a tick, while the axis is measured.
+            color: (ctx) => (ctx.tick && isTouched(Math.trunc(ctx.tick.value)) ? AppThemes.primaryColor : AppThemes.textMuted),
             font: (ctx) => ({
               family: AppThemes.fontFamily,
               size: ctx.chart.chartArea && ctx.chart.chartArea.width < _compactPlotWidth ? 9 : 10,
-              weight: isTouched(Math.trunc(ctx.tick.value)) ? 'bold' : 'normal',
+              weight: ctx.tick && isTouched(Math.trunc(ctx.tick.value)) ? 'bold' : 'normal',
             }),
           },
         },

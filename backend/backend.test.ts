@@ -1,0 +1,41 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type Backend } from './app';
+import { DEMO_LOGIN } from './data';
+
+describe('local back end', () => {
+  let backend: Backend;
+  let token: string;
+  beforeAll(async () => {
+    backend = await startBackend();
+    const answer = await post('/api/store-owner/login', DEMO_LOGIN);
+    token = (answer.body as { data: { auth_token: string } }).data.auth_token;
+  });
+  afterAll(() => backend.close());
+
+  async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+    const res = await fetch(backend.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  }
+  const signed = (storeId: string) => ({ Authorization: `Bearer ${token}`, 'X-Store-Id': storeId });
+
+  it.each<[string, string, unknown, Record<string, string>, number]>([
+    ['no token', '/api/store-owner/get-orders', {}, {}, 401],
+    ['another owner\'s store', '/api/store-owner/get-orders', { store_id: 20 }, { 'X-Store-Id': '20' }, 403],
+    ['a body naming another store', '/api/store-owner/get-menu', { store_id: 11 }, { 'X-Store-Id': '10' }, 403],
+    ['ratings without a token', '/get-ratings', { store_id: 10 }, {}, 401],
+  ])('refuses %s', async (_case, path, body, headers, status) => {
+    const auth: Record<string, string> = 'X-Store-Id' in headers ? { Authorization: `Bearer ${token}` } : {};
+    expect((await post(path, body, { ...auth, ...headers })).status).toBe(status);
+  });
+
+  it('a dev order arrives pending in the store\'s list, and the last request keeps its headers', async () => {
+    const created = await post('/__dev/orders', { store_id: 10 });
+    expect(created.status).toBe(201);
+    const id = (created.body.order as { id: number }).id;
+    const list = await post('/api/store-owner/get-orders', { store_id: 10 }, signed('10'));
+    expect((list.body.new_orders as { id: number }[]).map((o) => o.id)).toContain(id);
+    const last = (await (await fetch(`${backend.url}/__dev/last-request`)).json()) as { request: { path: string; headers: Record<string, string> } };
+    expect(last.request).toMatchObject({ path: '/api/store-owner/get-orders', headers: { authorization: `Bearer ${token}`, 'x-store-id': '10' } });
+  });
+});

@@ -1,0 +1,51 @@
+import { nextId, type Context } from '../context';
+import { DEMO_STORE_ID } from '../data';
+import { field, json, type Router } from '../http';
+import { orderJson } from '../order_json';
+import { newPendingOrder, orderTotal } from '../seed/orders_seed';
+
+/** Development routes for the demo and the browser tests. */
+export function devRoutes(router: Router, ctx: Context, reset: () => void): void {
+  router.on('GET', '/__dev/health', () => json(200, { ok: true }));
+
+  router.on('POST', '/__dev/reset', () => {
+    reset();
+    return json(200, { success: true });
+  });
+
+  router.on('GET', '/__dev/fcm-tokens', () => json(200, { tokens: ctx.db().fcmTokens }));
+
+  /** The headers of the last request the app sent, so tests can check what arrived. */
+  router.on('GET', '/__dev/last-request', () => json(200, { request: ctx.lastRequest }));
+
+  router.on('POST', '/__dev/store/:id', (req) => {
+    const store = ctx.db().stores.find((s) => s.id === Number(req.params.id));
+    if (!store) return json(404, { message: 'Loja não encontrada' });
+    Object.assign(store, req.body);
+    return json(200, { success: true });
+  });
+
+  /** A customer places a new order now; its push message waits in the relay. */
+  router.on('POST', '/__dev/orders', (req) => {
+    const storeId = Number(field(req, 'store_id') ?? DEMO_STORE_ID);
+    const store = ctx.db().stores.find((s) => s.id === storeId);
+    if (!store) return json(404, { message: 'Loja não encontrada' });
+    const id = nextId(ctx);
+    const order = newPendingOrder(id, store.id, new Date());
+    ctx.db().orders.push(order);
+    const total = orderTotal(order).toFixed(2);
+    ctx.pushes.push({
+      title: 'Novo Pedido!',
+      body: `Pedido #${order.code} de ${order.customer.name} - R$ ${total.replace('.', ',')}`,
+      data: {
+        order_id: String(order.id),
+        order_number: order.code,
+        customer_name: order.customer.name,
+        total,
+        orderstatus_id: '1',
+        store_id: String(store.id),
+      },
+    });
+    return json(201, { success: true, order: orderJson(order) });
+  });
+}

@@ -1,0 +1,28 @@
+import { AppModeController } from './core/controllers/app_mode_controller';
+import { StoreRepository } from './data/repositories/store_repository';
+import { ApiClient } from './data/services/api_client';
+import { AuthCubit } from './presentation/state/auth_cubit';
+import { HomeCubit } from './presentation/state/home_cubit';
+import { SettingsCubit } from './presentation/state/settings_cubit';
+import { StoreCubit } from './presentation/state/store_cubit';
+import { BlocRegistry } from './platform/bloc';
+
+/** The app-wide state holders, each created the first time a screen reads it. */
+export function createAppContainers(): BlocRegistry {
+  const registry = new BlocRegistry();
+  registry
+    .register(AppModeController, () => {
+      const controller = new AppModeController();
+      void controller.load();
+      return controller;
+    })
+    .register(AuthCubit, () => {
+      const cubit = new AuthCubit(ApiClient.instance);
+      void cubit.checkAuthStatus();
+      return cubit;
+    })
+    .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance)))
+    .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
+    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance));
+  return registry;
+}

@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppMode, AppModeController } from './core/controllers/app_mode_controller';
+import { LoginScreen } from './presentation/screens/auth/login_screen';
+import { StoreSelectorScreen } from './presentation/screens/store_selector/store_selector_screen';
+import { AuthCubit } from './presentation/state/auth_cubit';
+import { AuthAuthenticated, AuthInitial, AuthLoading, AuthUnauthenticated, type AuthState } from './presentation/state/auth_state';
+import { StoreCubit } from './presentation/state/store_cubit';
+import { StoreLoaded } from './presentation/state/store_state';
+import { RootSwitcher } from './root_switcher';
+import { useBlocListener, useProvided, useRegistry } from './platform/bloc';
+import { log } from './platform/log';
+import './app_shell.css';
+
+export enum AppShellState {
+  splash = 'splash',
+  login = 'login',
+  storeSelector = 'storeSelector',
+  ready = 'ready',
+}
+
+export const SPLASH_MS = 1500;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function nextAuthState(auth: AuthCubit): Promise<AuthState> {
+  const settled = (s: AuthState) => !(s instanceof AuthInitial) && !(s instanceof AuthLoading);
+  if (settled(auth.state)) return Promise.resolve(auth.state);
+  return new Promise((resolve) => {
+    const stop = auth.stream.listen((s) => {
+      if (settled(s)) {
+        stop();
+        resolve(s);
+      }
+    });
+  });
+}
+
+/** The first screen: a splash while the stored login is examined, then sign-in, store choice or the app. */
+export function AppShell() {
+  const registry = useRegistry();
+  const [state, setState] = useState(AppShellState.splash);
+  const shown = useRef(true);
+  const initializing = useRef<() => Promise<void>>(async () => {});
+
+  initializing.current = async () => {
+    await wait(SPLASH_MS);
+    if (!shown.current) return;
+    const auth = registry.get(AuthCubit);
+    await nextAuthState(auth);
+    if (!shown.current) return;
+    const stores = registry.get(StoreCubit);
+    let next: AppShellState;
+    if (auth.state instanceof AuthAuthenticated) {
+      log.line('🔥 AppShell: Usuário autenticado, carregando lojas...');
+      await stores.loadStores();
+      if (!shown.current) return;
+      const s = stores.state;
+      log.line(`🔥 AppShell: storeState = ${s.constructor.name}`);
+      const modes = registry.get(AppModeController);
+      await modes.load();
+      if (!modes.hasPrimaryMode) {
+        log.line('🔥 AppShell: Definindo modo Loja como padrão para redezod');
+        await modes.setPrimaryMode(AppMode.store);
+      }
+      next = s instanceof StoreLoaded && s.activeStore ? AppShellState.ready : AppShellState.storeSelector;
+    } else {
+      next = AppShellState.login;
+    }
+    if (shown.current) setState(next);
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    void initializing.current();
+    // After the first frame: reading the sign-in state starts the stored-login check.
+    const auth = registry.get(AuthCubit);
+    const stop = auth.stream.listen((s) => {
+      if (s instanceof AuthUnauthenticated && shown.current) {
+        log.line('🔥 AppShell: Logout detectado, voltando para login...');
+        setState(AppShellState.login);
+      }
+    });
+    return () => {
+      shown.current = false;
+      stop();
+    };
+  }, [registry]);
+
+  const handleLoginSuccess = () => {
+    setState(AppShellState.splash);
+    void initializing.current();
+  };
+
+  switch (state) {
+    case AppShellState.splash:
+      return <SplashView />;
+    case AppShellState.login:
+      return <LoginWrapper onLoginSuccess={handleLoginSuccess} />;
+    case AppShellState.storeSelector:
+      return <StoreSelectorWrapper onStoreSelected={() => setState(AppShellState.ready)} />;
+    case AppShellState.ready:
+      return <RootSwitcher />;
+  }
+}
+
+function LoginWrapper({ onLoginSuccess }: { onLoginSuccess: () => void }) {
+  const auth = useProvided(AuthCubit);
+  useBlocListener(auth, (s) => {
+    if (s instanceof AuthAuthenticated) onLoginSuccess();
+  });
+  return <LoginScreen />;
+}
+
+function StoreSelectorWrapper({ onStoreSelected }: { onStoreSelected: () => void }) {
+  const stores = useProvided(StoreCubit);
+  useBlocListener(stores, (s) => {
+    if (s instanceof StoreLoaded && s.activeStore) onStoreSelected();
+  });
+  return <StoreSelectorScreen />;
+}
+
+function SplashView() {
+  return (
+    <div className="splash" data-testid="splash">
+      <div className="splash-logo">
+        <svg viewBox="0 0 24 24" width="80" height="80" aria-hidden="true">
+          <path fill="#EF6331" d="M20 4H4v2h16V4zm1 10v-2l-1-5H4l-1 5v2h1v6h10v-6h4v6h2v-6h1zm-9 4H6v-4h6v4z" />
+        </svg>
+      </div>
+      <h1 className="splash-title">Vendalio Redezod</h1>
+      <p className="splash-subtitle">para Redezods</p>
+      <span className="splash-spinner" />
+    </div>
+  );
+}
+

@@ -1,0 +1,24 @@
+import type { StoreModel } from '../models/store_model';
+import { ApiMessageError, errorText } from '../services/api_failures';
+import type { ApiClient } from '../services/api_client';
+
+/** The two store loads of the store state, with failures that say which load failed. */
+export class StoreRepository {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  async getMyStores(): Promise<StoreModel[]> {
+    try {
+      return await this.apiClient.getMyStores();
+    } catch (error) {
+      throw new ApiMessageError(`Erro ao carregar lojas: ${errorText(error)}`);
+    }
+  }
+
+  async getStoreInfo(storeId: number): Promise<StoreModel> {
+    try {
+      return await this.apiClient.getStoreInfo(storeId);
+    } catch (error) {
+      throw new ApiMessageError(`Erro ao carregar informações da loja: ${errorText(error)}`);
+    }
+  }
+}

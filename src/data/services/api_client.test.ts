@@ -1,0 +1,103 @@
+// @vitest-environment node
+/// <reference types="node" />
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { configure } from '../../config';
+import { ApiCore } from './api_core';
+import { ApiClient } from './api_client';
+import {
+  captureLog,
+  failureOf,
+  NO_ANSWER_TEXT,
+  refusedOrigin,
+  signIn,
+  startCannedServer,
+  useClientAt,
+  type CannedReply,
+  type CannedServer,
+} from './testing/api_test_server';
+
+/** The request rule alone: one request, its answer or its translated failure. */
+class Probe extends ApiCore {
+  async request(path: string, options: { data?: unknown; timeout?: number } = {}) {
+    try {
+      return await this.send({ method: 'POST', url: path, ...options });
+    } catch (error) {
+      throw this.asTextFailure(error);
+    }
+  }
+}
+
+const TOKEN = 'bearer-secret-4f1e9a7c';
+
+describe('ApiClient request rule', () => {
+  let server: CannedServer;
+  let probe: Probe;
+  beforeAll(async () => void (server = await startCannedServer()));
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.replies.clear();
+    server.requests.length = 0;
+    await useClientAt(server.url);
+    probe = new Probe();
+    await probe.initialize();
+  });
+
+  it.each([404, 499])('a %i answer reaches the operation', async (status) => {
+    server.reply('POST', '/api/store-owner/x', { status, body: { message: 'não achei' } });
+    expect(await probe.request('/x')).toEqual({ status, data: { message: 'não achei' } });
+  });
+
+  it.each<[string, CannedReply, string]>([
+    ['message before error', { status: 500, body: { message: 'Mensagem', error: 'Erro' } }, 'Mensagem'],
+    ['error', { status: 500, body: { error: 'Banco fora do ar' } }, 'Banco fora do ar'],
+    ['first entry of errors, a list', { status: 503, body: { errors: { campo: ['Primeiro', 'Segundo'], b: ['x'] } } }, 'Primeiro'],
+    ['first entry of errors, a text', { status: 503, body: { errors: { campo: 'Só um' } } }, 'Só um'],
+    ['empty errors', { status: 503, body: { errors: {} } }, 'Erro: 503'],
+    ['an HTML page', { status: 503, raw: { type: 'text/html', text: '<!DOCTYPE html><html>Manutenção</html>' } }, 'Erro: 503'],
+  ])('a 5xx is translated from its body: %s', async (_case, reply, text) => {
+    server.reply('POST', '/api/store-owner/x', reply);
+    expect(await failureOf(() => probe.request('/x'))).toBe(text);
+  });
+
+  it('a refused connection and a time-out get their texts', async () => {
+    server.reply('POST', '/api/store-owner/slow', { status: 200, hang: true });
+    expect(await failureOf(() => probe.request('/slow', { timeout: 50 }))).toBe('Tempo de conexão esgotado');
+    configure({ apiBaseUrl: `${await refusedOrigin()}/api/store-owner` });
+    await probe.initialize();
+    expect(await failureOf(() => probe.request('/x'))).toBe(NO_ANSWER_TEXT);
+  });
+
+  it('signs requests only with what is stored', async () => {
+    server.reply('POST', '/api/store-owner/x', { status: 200, body: {} });
+    await probe.request('/x');
+    await signIn(TOKEN, 10);
+    await probe.request('/x');
+    const [unsigned, signed] = server.requests.map((r) => r.headers);
+    expect(unsigned).not.toHaveProperty('authorization');
+    expect(unsigned).not.toHaveProperty('x-store-id');
+    expect(signed).toMatchObject({ authorization: `Bearer ${TOKEN}`, 'x-store-id': '10', 'x-requested-with': 'XMLHttpRequest', accept: 'application/json' });
+  });
+
+  it('never logs the bearer token or a password, not even for a 404 or a server failure', async () => {
+    await signIn(TOKEN, 10);
+    server.reply('POST', '/api/store-owner/login', { status: 404, body: { message: 'sem rota' } });
+    server.reply('POST', '/api/store-owner/get-orders', { status: 500, body: { message: 'Falha' } });
+    const captured = captureLog();
+    await failureOf(() => ApiClient.instance.login('dona@loja.com', 'senha-muito-secreta'));
+    await failureOf(() => ApiClient.instance.getOrders());
+    captured.stop();
+    const text = captured.lines.join('\n');
+    expect(text).toContain('❌❌❌ 404 NOT FOUND DETECTADO! ❌❌❌');
+    expect(text).toContain('🔴 Request Headers: ');
+    expect(text).not.toContain(TOKEN);
+    expect(text).not.toContain('senha-muito-secreta');
+  });
+
+  it('ids that go into a path are refused unless whole and positive, before any request', async () => {
+    for (const id of [2.5, 0, -3, Number.NaN]) {
+      expect(await failureOf(() => ApiClient.instance.getOrderDetail(id))).toBe(`ID do pedido inválido: ${id}`);
+      expect(await failureOf(() => ApiClient.instance.deleteProduct(id))).toBe(`ID do produto inválido: ${id}`);
+    }
+    expect(server.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,227 @@
+// @vitest-environment node
+/// <reference types="node" />
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type Backend } from '../../../backend/app';
+import { DEMO_LOGIN } from '../../../backend/data';
+import type { OrderModel } from '../models/order_model';
+import { OrderStatus } from '../models/order_status';
+import { ApiClient } from './api_client';
+import {
+  captureLog,
+  failureOf,
+  NO_ANSWER_TEXT,
+  outcomeRows,
+  REFUSAL_MESSAGE,
+  runOutcome,
+  SERVER_ERROR_MESSAGE,
+  signIn,
+  startCannedServer,
+  useClientAt,
+  type CannedServer,
+  type OperationCase,
+} from './testing/api_test_server';
+import { TokenStorage } from './token_storage';
+
+const API = '/api/store-owner';
+const order = (id: number, createdAt = '2024-05-01T10:00:00Z') => ({ id, created_at: createdAt });
+const ids = (result: unknown) => (result as OrderModel[]).map((o) => o.id);
+const done = (result: unknown) => expect(result).toBeUndefined();
+const sentOrder = (server: CannedServer) => expect(server.requests[0].body).toEqual({ order_id: 7, store_id: 10 });
+
+/** The three actions that are done only when the server accepts them. */
+const courierActions: [keyof ApiClient & string, string, string][] = [
+  ['markOrderDelivered', '/mark-selfpickup-order-completed', 'Erro ao marcar pedido como entregue'],
+  ['markOrderSend', '/mark-order-send', 'Erro ao marcar pedido como enviado'],
+  ['callDelivery', '/avisar', 'Erro ao chamar entregador'],
+];
+
+const cases: OperationCase[] = [
+  {
+    name: 'getOrders',
+    method: 'POST',
+    path: `${API}/get-orders`,
+    call: (api) => api.getOrders(),
+    ok: { status: 200, body: { new_orders: [order(1)] } },
+    expect: {
+      ok: (result, server) => {
+        expect(ids(result)).toEqual([1]);
+        expect(server.requests[0].body).toEqual({ store_id: 10 });
+      },
+      refusedWithMessage: REFUSAL_MESSAGE,
+      refusedWithoutMessage: 'Erro: 403',
+      serverError: SERVER_ERROR_MESSAGE,
+      noAnswer: NO_ANSWER_TEXT,
+    },
+  },
+  {
+    name: 'getOrderDetail',
+    method: 'GET',
+    path: `${API}/get-order-details/7`,
+    call: (api) => api.getOrderDetail(7),
+    ok: { status: 200, body: { order: { id: 7, orderstatus_id: 2 } } },
+    expect: {
+      ok: (result) => expect(result).toMatchObject({ id: 7, status: OrderStatus.preparing }),
+      refusedWithMessage: 'Exception: Erro ao carregar detalhes do pedido',
+      refusedWithoutMessage: 'Exception: Erro ao carregar detalhes do pedido',
+      serverError: SERVER_ERROR_MESSAGE,
+      noAnswer: NO_ANSWER_TEXT,
+    },
+  },
+  {
+    name: 'updateOrderStatus',
+    method: 'POST',
+    path: `${API}/accept-order`,
+    call: (api) => api.updateOrderStatus(7, 'confirmed'),
+    ok: { status: 200, body: { success: true } },
+    expect: {
+      ok: (_result, server) => sentOrder(server),
+      refusedWithMessage: 'Exception: Erro ao atualizar status do pedido',
+      refusedWithoutMessage: 'Exception: Erro ao atualizar status do pedido',
+      serverError: SERVER_ERROR_MESSAGE,
+      noAnswer: NO_ANSWER_TEXT,
+    },
+  },
+  {
+    name: 'cancelOrder',
+    method: 'POST',
+    path: `${API}/cancel-order`,
+    call: (api) => api.cancelOrder(7),
+    ok: { status: 200, body: { success: true } },
+    expect: {
+      ok: (_result, server) => sentOrder(server),
+      refusedWithMessage: 'Exception: Erro ao cancelar pedido',
+      refusedWithoutMessage: 'Exception: Erro ao cancelar pedido',
+      serverError: SERVER_ERROR_MESSAGE,
+      noAnswer: NO_ANSWER_TEXT,
+    },
+  },
+  ...courierActions.map(
+    ([name, path, refused]): OperationCase => ({
+      name,
+      method: 'POST',
+      path: `${API}${path}`,
+      call: (api) => (api[name] as (id: number) => Promise<void>).call(api, 7),
+      ok: { status: 201, body: { success: true } },
+      expect: {
+        ok: (result, server) => {
+          done(result);
+          sentOrder(server);
+        },
+        refusedWithMessage: `Exception: ${REFUSAL_MESSAGE}`,
+        refusedWithoutMessage: `Exception: ${refused}`,
+        serverError: `Exception: ${SERVER_ERROR_MESSAGE}`,
+        noAnswer: `Exception: ${NO_ANSWER_TEXT}`,
+      },
+    }),
+  ),
+];
+
+describe('OrderApi', () => {
+  let server: CannedServer;
+  beforeAll(async () => void (server = await startCannedServer()));
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.replies.clear();
+    server.requests.length = 0;
+    await useClientAt(server.url);
+    await signIn();
+  });
+  const answerOrders = (body: unknown) => server.reply('POST', `${API}/get-orders`, { status: 200, body });
+
+  it.each(outcomeRows(cases))('%s: %s', (_name, kind, c) => runOutcome(server, kind, c));
+
+  it.each<[string, unknown, number[]]>([
+    ['the groups, not the fallback', { new_orders: [order(1)], completed_orders: [order(2)], orders: [order(3)] }, [1, 2]],
+    ['"orders" when the groups are empty', { new_orders: [], orders: [order(3)], data: [order(4)] }, [3]],
+    ['nothing when "orders" is no list', { orders: 'x', data: [order(4)] }, []],
+    ['"data" alone', { data: [order(4)] }, [4]],
+    ['a bare list', [order(5), order(6)], [5, 6]],
+    ['an order listed twice, twice', { new_orders: [order(8)], preparing_orders: [order(8)] }, [8, 8]],
+  ])('getOrders joins %s', async (_case, body, expected) => {
+    answerOrders(body);
+    expect(ids(await ApiClient.instance.getOrders()).sort()).toEqual(expected);
+  });
+
+  it('getOrders sorts newest first and skips an order it cannot read instead of the whole list', async () => {
+    answerOrders({ new_orders: [order(1, '2024-05-01T10:00:00Z'), 'x', { id: '9' }, order(2, '2024-05-02T08:00:00Z')] });
+    const captured = captureLog();
+    expect(ids(await ApiClient.instance.getOrders())).toEqual([2, 1]);
+    captured.stop();
+    expect(captured.lines.filter((l) => l.startsWith('⚠️ Pedido ignorado'))).toHaveLength(2);
+  });
+
+  it('getOrders without an active store sends nothing', async () => {
+    await TokenStorage.clearActiveStoreId();
+    expect(await ApiClient.instance.getOrders()).toEqual([]);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('getOrderDetail reads the whole body when it has no "order"', async () => {
+    server.reply('GET', `${API}/get-order-details/12`, { status: 200, body: { id: 12, status: 'on_the_way' } });
+    expect(await ApiClient.instance.getOrderDetail(12)).toMatchObject({ id: 12, status: OrderStatus.onTheWay });
+  });
+
+  it.each([
+    ['CONFIRMED', '/accept-order'],
+    ['em_preparo', '/accept-order'],
+    ['notificar_entregador', '/avisar'],
+    ['pronto', '/mark-selfpickup-order-ready'],
+    ['ready_for_pickup', '/mark-selfpickup-order-ready'],
+    ['cliente_retirou', '/mark-selfpickup-order-completed'],
+    ['cancelado', '/cancel-order'],
+    ['saiu_para_entrega', '/mark-order-send'],
+  ])('updateOrderStatus("%s") posts %s', async (word, path) => {
+    server.reply('POST', `${API}${path}`, { status: 200, body: {} });
+    await ApiClient.instance.updateOrderStatus(3, word);
+    expect(server.requests.map((r) => r.path)).toEqual([`${API}${path}`]);
+  });
+
+  it('updateOrderStatus refuses unknown words before any request and sends null without a store', async () => {
+    expect(await failureOf(() => ApiClient.instance.updateOrderStatus(3, 'Delivered'))).toBe('Exception: Status não suportado: Delivered');
+    expect(server.requests).toEqual([]);
+    await TokenStorage.clearActiveStoreId();
+    server.reply('POST', `${API}/accept-order`, { status: 200, body: {} });
+    await ApiClient.instance.updateOrderStatus(3, 'accepted');
+    expect(server.requests[0].body).toEqual({ order_id: 3, store_id: null });
+  });
+
+  it.each(['cancelOrder', 'markOrderDelivered', 'markOrderSend', 'callDelivery'] as const)(
+    '%s refuses without an active store, before any request',
+    async (name) => {
+      await TokenStorage.clearActiveStoreId();
+      expect(await failureOf(() => ApiClient.instance[name](3))).toBe('Exception: Store ID não encontrado');
+      expect(server.requests).toEqual([]);
+    },
+  );
+});
+
+describe('OrderApi against the local back end', () => {
+  let backend: Backend;
+  beforeAll(async () => void (backend = await startBackend()));
+  afterAll(() => backend.close());
+
+  it('reads every seeded order and moves one through its states', async () => {
+    const { api } = await useClientAt(backend.url);
+    await api.login(DEMO_LOGIN.email, DEMO_LOGIN.password);
+    await TokenStorage.saveActiveStoreId(10);
+    const orders = await api.getOrders();
+    expect(orders).toHaveLength(15);
+    expect(orders.map((o) => o.createdAt.millisecondsSinceEpoch)).toEqual(
+      orders.map((o) => o.createdAt.millisecondsSinceEpoch).sort((a, b) => b - a),
+    );
+    const pending = orders.find((o) => o.status === OrderStatus.pending)!;
+    expect(pending.items.length).toBeGreaterThan(0);
+    expect(pending.customer.name).not.toBe('Cliente');
+
+    await api.updateOrderStatus(pending.id, 'confirmed');
+    await api.callDelivery(pending.id);
+    expect((await api.getOrderDetail(pending.id)).status).toBe(OrderStatus.waitingDelivery);
+    await api.markOrderSend(pending.id);
+    await api.markOrderDelivered(pending.id);
+    expect(await failureOf(() => api.markOrderSend(pending.id))).toBe('Exception: O pedido não pode mudar para esse status agora');
+    expect(await failureOf(() => api.getOrderDetail(999_999))).toBe('Exception: Erro ao carregar detalhes do pedido');
+
+    await TokenStorage.saveActiveStoreId(20);
+    expect(await failureOf(() => api.getOrders())).toBe('Loja não selecionada ou sem acesso');
+  });
+});

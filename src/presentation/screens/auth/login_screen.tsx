@@ -1,0 +1,146 @@
+import { IonCheckbox, IonContent, IonIcon } from '@ionic/react';
+import { lockClosedOutline, storefront } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { AppTextStyles } from '../../../core/constants/app_text_styles';
+import { AppThemes } from '../../../core/constants/app_themes';
+import { AppModeController } from '../../../core/controllers/app_mode_controller';
+import { Helpers } from '../../../core/utils/helpers';
+import { TextEditingController } from '../../../core/utils/text_editing_controller';
+import { Validators } from '../../../core/utils/validators';
+import { AppForm, useFormController } from '../../../core/widgets/app_form';
+import { CustomButton } from '../../../core/widgets/custom_button';
+import { CustomInput } from '../../../core/widgets/custom_input';
+import { usePasswordVisibility } from '../../../core/widgets/use_password_visibility';
+import { ModeSelectionScreen } from '../../../features/onboarding/mode_selection_screen';
+import { useBlocListener, useBlocState, useProvided } from '../../../platform/bloc';
+import { log } from '../../../platform/log';
+import { appNavigator } from '../../../platform/navigator';
+import { AuthCubit } from '../../state/auth_cubit';
+import { AuthAuthenticated, AuthError, AuthLoading } from '../../state/auth_state';
+import { StoreCubit } from '../../state/store_cubit';
+import { StoreEmpty, StoreError, StoreLoaded } from '../../state/store_state';
+import { MainScreen } from '../home/main_screen';
+import { StoreSelectorScreen, storeSelectorRouteName } from '../store_selector/store_selector_screen';
+import { EmailField } from './email_field';
+import { ForgotPasswordScreen } from './forgot_password_screen';
+import { RegisterWizardScreen } from './register_wizard_screen';
+import { SignupModeSelectorScreen } from './signup_mode_selector_screen';
+import './login_screen.css';
+
+/**
+ * Sign-in with e-mail and password. Under the app shell the shell moves on by itself; standing alone
+ * (after a sign-out) this screen leads on to the store selector, the mode selection or the tab screen.
+ */
+export function LoginScreen() {
+  const auth = useProvided(AuthCubit);
+  const stores = useProvided(StoreCubit);
+  const modes = useProvided(AppModeController);
+  const authState = useBlocState(auth);
+  const form = useFormController();
+  const [emailController] = useState(() => new TextEditingController());
+  const [passwordController] = useState(() => new TextEditingController());
+  const password = usePasswordVisibility();
+  const [rememberMe, setRememberMe] = useState(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      emailController.dispose();
+      passwordController.dispose();
+    };
+  }, [emailController, passwordController]);
+
+  const continueAfterSignIn = async () => {
+    log.line('🔥 Login: Autenticado com sucesso, carregando lojas FRESCAS...');
+    await stores.loadStores();
+    log.line('🔥 Login: loadStores() concluído');
+    // Under the shell the shell has already replaced this screen and decides on its own.
+    if (!mounted.current) return;
+    const storeState = stores.state;
+    if (storeState instanceof StoreEmpty || (storeState instanceof StoreLoaded && storeState.activeStore === null)) {
+      void appNavigator().pushReplacement(() => <StoreSelectorScreen />, { name: storeSelectorRouteName });
+      return;
+    }
+    if (!(storeState instanceof StoreLoaded)) {
+      // Pending stores keep the owner here; a failed load must at least say why nothing happened.
+      if (storeState instanceof StoreError) Helpers.showError(storeState.message);
+      return;
+    }
+    await modes.load();
+    if (!mounted.current) return;
+    if (AppModeController.servicesFeatureEnabled && modes.shouldShowModeSelection) {
+      // Whichever mode is chosen, this road opens the store-mode tab screen.
+      void appNavigator().pushReplacement(() => (
+        <ModeSelectionScreen onComplete={() => void appNavigator().pushReplacement(() => <MainScreen />)} />
+      ));
+    } else {
+      void appNavigator().pushReplacement(() => <MainScreen />);
+    }
+  };
+
+  useBlocListener(auth, (state) => {
+    if (state instanceof AuthError) Helpers.showError(state.message);
+    else if (state instanceof AuthAuthenticated) void continueAfterSignIn();
+  });
+
+  const signIn = () => {
+    if (auth.state instanceof AuthLoading) return;
+    if (!form.validate()) return;
+    void auth.login(emailController.text.trim(), passwordController.text, rememberMe);
+  };
+
+  const openSignUp = () => {
+    void appNavigator().push(() => (AppModeController.servicesFeatureEnabled ? <SignupModeSelectorScreen /> : <RegisterWizardScreen />));
+  };
+
+  return (
+    <IonContent className="login-screen">
+      <div className="login-body">
+        <IonIcon icon={storefront} aria-hidden="true" className="login-logo" />
+        <h1 className="login-title" style={AppTextStyles.h2}>
+          Vendalio Redezod
+        </h1>
+        <p className="login-subtitle" style={{ ...AppTextStyles.bodyMedium, color: AppThemes.textMuted }}>
+          Gerencie sua loja de forma simples
+        </p>
+        <AppForm controller={form}>
+          <div className="login-fields">
+            <EmailField controller={emailController} textInputAction="next" />
+            <CustomInput
+              label="Senha"
+              hint="••••••••"
+              controller={passwordController}
+              prefixIcon={lockClosedOutline}
+              validator={Validators.validatePassword}
+              textInputAction="done"
+              {...password}
+            />
+          </div>
+        </AppForm>
+        <div className="login-options">
+          <IonCheckbox
+            className="login-remember"
+            checked={rememberMe}
+            labelPlacement="end"
+            justify="start"
+            onIonChange={(event) => setRememberMe(event.detail.checked === true)}
+          >
+            <span style={AppTextStyles.bodyMedium}>Lembrar acesso</span>
+          </IonCheckbox>
+          <button type="button" className="app-text-button login-forgot" onClick={() => void appNavigator().push(() => <ForgotPasswordScreen />)}>
+            Esqueci minha senha
+          </button>
+        </div>
+        <CustomButton text="Entrar" isLoading={authState instanceof AuthLoading} onPressed={signIn} />
+        <div className="login-signup">
+          <span style={AppTextStyles.bodyMedium}>Não tem uma conta? </span>
+          <button type="button" className="app-text-button" onClick={openSignUp}>
+            Cadastre-se
+          </button>
+        </div>
+      </div>
+    </IonContent>
+  );
+}

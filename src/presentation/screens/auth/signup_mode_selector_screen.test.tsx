@@ -1,0 +1,30 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppMode } from '../../../core/controllers/app_mode_controller';
+import { appNavigator, navigatorKey, NavigatorState } from '../../../platform/navigator';
+import { RegisterWizardScreen } from './register_wizard_screen';
+import { SignupModeSelectorScreen } from './signup_mode_selector_screen';
+
+vi.mock('../../../root_switcher', () => ({ RootSwitcher: () => null }));
+
+beforeEach(() => {
+  navigatorKey.currentState = new NavigatorState();
+});
+
+describe('SignupModeSelectorScreen', () => {
+  it('opens the wizard with the chosen mode only once a card is chosen', async () => {
+    render(<SignupModeSelectorScreen />);
+    const user = userEvent.setup();
+    const next = screen.getByRole('button', { name: 'Continuar para Cadastro' });
+    expect(next).toBeDisabled();
+
+    await user.click(screen.getByRole('radio', { name: 'Prestar Serviços' }));
+    await user.click(screen.getByRole('radio', { name: 'Prestar Serviços' }));
+    expect(screen.getByRole('radio', { name: 'Prestar Serviços' })).toBeChecked();
+    await user.click(next);
+
+    const top = appNavigator().stack.at(-1);
+    expect(top?.build()).toMatchObject({ type: RegisterWizardScreen, props: { selectedMode: AppMode.services } });
+  });
+});

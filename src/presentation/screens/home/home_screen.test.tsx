@@ -1,0 +1,68 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppModeController } from '../../../core/controllers/app_mode_controller';
+import { Helpers } from '../../../core/utils/helpers';
+import { DashboardStats } from '../../../data/models/dashboard_stats';
+import { ReportModel } from '../../../data/models/report_model';
+import { StoreModel } from '../../../data/models/store_model';
+import type { StoreRepository } from '../../../data/repositories/store_repository';
+import type { ApiClient } from '../../../data/services/api_client';
+import { ApiTextError } from '../../../data/services/api_failures';
+import { BlocRegistry, BlocScope } from '../../../platform/bloc';
+import { log } from '../../../platform/log';
+import { navigatorKey, NavigatorState } from '../../../platform/navigator';
+import { setPlatform } from '../../../platform/platform';
+import { createFakePlatform } from '../../../platform/testing/fake_platform';
+import { HomeCubit } from '../../state/home_cubit';
+import { StoreCubit } from '../../state/store_cubit';
+import { HomeScreen } from './home_screen';
+
+const figures = (todayOrders: number, todayRevenue: number) =>
+  new ReportModel({ ...ReportModel.zero(), dashboard: DashboardStats.fromFigures({ todayOrders, todayRevenue, totalOrders: 9, totalRevenue: 900, pendingOrders: 2 }) });
+
+beforeEach(() => {
+  setPlatform(createFakePlatform());
+  log.setSink(() => {});
+  navigatorKey.currentState = new NavigatorState();
+});
+
+describe('HomeScreen', () => {
+  it('offers to try again after a failed load, then shows the figures and switches the chart period', async () => {
+    const api = {
+      getReports: vi.fn().mockRejectedValueOnce(new ApiTextError('Sem conexão com a internet')).mockResolvedValue(figures(4, 50)),
+      getOrders: vi.fn().mockResolvedValue([]),
+    };
+    const showError = vi.spyOn(Helpers, 'showError');
+    const store = StoreModel.fromJson({ id: 1, name: 'Pizzaria Bella', is_open: 1 });
+    const stores = new StoreCubit({ getMyStores: async () => [store], getStoreInfo: async () => store } as unknown as StoreRepository);
+    const registry = new BlocRegistry()
+      .provide(StoreCubit, stores)
+      .provide(HomeCubit, new HomeCubit(api as unknown as ApiClient, stores))
+      .provide(AppModeController, new AppModeController());
+    render(
+      <BlocScope registry={registry}>
+        <HomeScreen />
+      </BlocScope>,
+    );
+    expect(screen.getByRole('button', { name: 'Carregar Dashboard' })).toBeInTheDocument();
+    await act(() => stores.loadStores());
+
+    expect(await screen.findByText('Não foi possível carregar o dashboard')).toBeInTheDocument();
+    expect(showError).toHaveBeenCalledWith('Sem conexão com a internet');
+    expect(screen.getByRole('heading', { name: 'Pizzaria Bella' })).toBeInTheDocument();
+
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Aberta')).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Faturamento Hoje' })).toHaveTextContent('R$ 50,00');
+    expect(screen.getByRole('group', { name: 'Ticket Médio' })).toHaveTextContent('R$ 12,50');
+    expect(screen.getByText('Nenhum pedido recente')).toBeInTheDocument();
+    expect(screen.getByText('Sem dados para exibir')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Semana' }));
+    expect(api.getReports).toHaveBeenLastCalledWith('weekly');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Semana' })).toHaveAttribute('aria-pressed', 'true'));
+    expect(screen.getByRole('button', { name: 'Dia' })).toHaveAttribute('aria-pressed', 'false');
+  });
+});

@@ -1,0 +1,189 @@
+import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { alertCircleOutline, analyticsOutline, bagHandleOutline, cashOutline, swapHorizontal, timeOutline } from 'ionicons/icons';
+import { createRef, useEffect, useRef, useState } from 'react';
+import { AppMode, AppModeController } from '../../../core/controllers/app_mode_controller';
+import { AppThemes } from '../../../core/constants/app_themes';
+import { Formatters } from '../../../core/utils/formatters';
+import { Helpers } from '../../../core/utils/helpers';
+import { AppScaffold } from '../../../core/widgets/app_scaffold';
+import { ChartCard } from '../../../core/widgets/chart_card';
+import { CustomButton } from '../../../core/widgets/custom_button';
+import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
+import { OrderTile } from '../../../core/widgets/order_tile';
+import { StatCard } from '../../../core/widgets/stat_card';
+import { useModeTour } from '../../../features/onboarding/mode_tour';
+import { useBlocListener, useBlocState, useProvided } from '../../../platform/bloc';
+import { appNavigator } from '../../../platform/navigator';
+import { platform } from '../../../platform/platform';
+import { HomeCubit } from '../../state/home_cubit';
+import { HomeError, HomeLoaded, HomeLoading, type DashboardPeriod } from '../../state/home_state';
+import { StoreCubit } from '../../state/store_cubit';
+import { StoreLoaded } from '../../state/store_state';
+import { NotificationsScreen } from '../notifications/notifications_screen';
+import { OrderDetailScreen } from '../orders/order_detail_screen';
+import { NotificationBell } from './notification_bell';
+import { PeriodFilter } from './period_filter';
+import { StoreAvatar } from './store_avatar';
+import { StoreStatusCard } from './store_status_card';
+import { loadUnreadCount } from './unread_count';
+import './home_screen.css';
+
+/** The "Serviços" chip, shared by every home: the services tour points at it. */
+export const servicesToggleKey = createRef<HTMLButtonElement>();
+
+export interface HomeScreenProps {
+  /** "Ver todos" beside the recent orders: the tab screen opens its orders tab. */
+  onSeeAllOrders?: () => void;
+}
+
+/** The store's dashboard: open/closed switch, the figures, the revenue chart and the recent orders. */
+export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
+  const home = useProvided(HomeCubit);
+  const stores = useProvided(StoreCubit);
+  const modes = useProvided(AppModeController);
+  const homeState = useBlocState(home);
+  const storeState = useBlocState(stores);
+  const [selectedPeriod, setSelectedPeriod] = useState<DashboardPeriod>('daily');
+  const [unreadCount, setUnreadCount] = useState(0);
+  const mounted = useRef(false);
+
+  const active = storeState instanceof StoreLoaded ? storeState.activeStore : null;
+  const name = active?.name ?? 'Loja';
+  const logo = (active?.logoUrl || active?.logo) ?? null;
+
+  const refreshUnreadCount = () => {
+    void loadUnreadCount().then((count) => {
+      if (mounted.current) setUnreadCount(count);
+    });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    refreshUnreadCount();
+    // So the header avatar shows the logo without a wait.
+    if (logo) platform().imageCache.preload(logo).catch(() => {});
+    return () => {
+      mounted.current = false;
+    };
+    // Once per home: a new home is created whenever its tab is opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useModeTour(modes, servicesToggleKey);
+
+  useBlocListener(home, (state) => {
+    if (state instanceof HomeError) Helpers.showError(state.message);
+  });
+
+  const openNotifications = async () => {
+    await appNavigator().push(() => <NotificationsScreen />, { name: 'notifications' });
+    refreshUnreadCount();
+  };
+
+  const switchToServices = async () => {
+    await modes.setMode(AppMode.services);
+    Helpers.showSuccess('Serviços ativado');
+  };
+
+  const selectPeriod = (period: DashboardPeriod) => {
+    setSelectedPeriod(period);
+    void home.changePeriod(period);
+  };
+
+  const header = (
+    <div className="home-header">
+      <StoreAvatar imageUrl={logo} name={name} />
+      <div className="home-header-texts">
+        <span className="home-header-mode">Modo Loja</span>
+        <h1 className="home-header-name">{name}</h1>
+      </div>
+    </div>
+  );
+
+  const actions = (
+    <>
+      {AppModeController.servicesFeatureEnabled && (
+        <button ref={servicesToggleKey} type="button" className="home-services-chip" onClick={() => void switchToServices()}>
+          <IonIcon icon={swapHorizontal} aria-hidden="true" />
+          Serviços
+        </button>
+      )}
+      <NotificationBell count={unreadCount} onTap={() => void openNotifications()} />
+    </>
+  );
+
+  let body;
+  if (homeState instanceof HomeLoading) {
+    body = <LoadingIndicator message="Carregando dashboard..." />;
+  } else if (homeState instanceof HomeLoaded) {
+    body = (
+      <>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void home.refresh().finally(() => void event.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="home-body">
+          <StoreStatusCard
+            isOpen={homeState.isStoreOpen}
+            isSchedulable={active?.isSchedulable ?? false}
+            onToggle={() => void home.toggleStoreStatus()}
+          />
+          <div className="home-stat-grid">
+            <StatCard title="Pedidos Hoje" value={String(homeState.report.dashboard.todayOrders)} icon={bagHandleOutline} color={AppThemes.primaryColor} />
+            <StatCard
+              title="Faturamento Hoje"
+              value={Formatters.formatCurrency(homeState.report.dashboard.todayRevenue)}
+              icon={cashOutline}
+              color={AppThemes.successColor}
+            />
+            <StatCard
+              title="Ticket Médio"
+              value={Formatters.formatCurrency(homeState.report.dashboard.averageOrderValue)}
+              icon={analyticsOutline}
+              color="#3B82F6"
+            />
+            <StatCard title="Pendentes" value={String(homeState.report.dashboard.pendingOrders)} icon={timeOutline} color={AppThemes.warningColor} />
+          </div>
+          <PeriodFilter selected={selectedPeriod} onSelect={selectPeriod} />
+          <ChartCard title="Faturamento" data={homeState.report.chartData} />
+          <div className="home-section-row">
+            <h2 className="home-section-title">Pedidos Recentes</h2>
+            <button type="button" className="app-text-button" onClick={onSeeAllOrders}>
+              Ver todos
+            </button>
+          </div>
+          {homeState.recentOrders.length === 0 ? (
+            <p className="home-empty-orders">Nenhum pedido recente</p>
+          ) : (
+            <div className="home-orders">
+              {homeState.recentOrders.map((order) => (
+                <OrderTile key={order.id} order={order} onTap={() => void appNavigator().push(() => <OrderDetailScreen order={order} />)} />
+              ))}
+            </div>
+          )}
+        </div>
+      </>
+    );
+  } else if (homeState instanceof HomeError) {
+    body = (
+      <div className="home-centered">
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" className="home-error-icon" />
+        <h2 className="home-error-title">Não foi possível carregar o dashboard</h2>
+        <p className="home-error-message">{homeState.message}</p>
+        <CustomButton text="Tentar novamente" onPressed={() => void home.loadDashboard({ period: selectedPeriod })} />
+      </div>
+    );
+  } else {
+    // Before any store is active.
+    body = (
+      <div className="home-centered">
+        <CustomButton text="Carregar Dashboard" onPressed={() => void home.loadDashboard()} />
+      </div>
+    );
+  }
+
+  return (
+    <AppScaffold title={header} actions={actions} showBack={false} barHeight={80}>
+      {body}
+    </AppScaffold>
+  );
+}

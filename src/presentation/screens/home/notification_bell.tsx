@@ -1,0 +1,17 @@
+import { IonIcon } from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
+
+/** "9+" from ten on. */
+export function unreadBadgeText(count: number): string {
+  return count >= 10 ? '9+' : String(count);
+}
+
+/** The bell of the home header with the number of unread push messages. */
+export function NotificationBell({ count, onTap }: { count: number; onTap: () => void }) {
+  return (
+    <button type="button" className="home-icon-button" aria-label="Notificações" onClick={onTap}>
+      <IonIcon icon={notificationsOutline} aria-hidden="true" style={{ fontSize: 28 }} />
+      {count > 0 && <span className="home-bell-badge">{unreadBadgeText(count)}</span>}
+    </button>
+  );
+}

@@ -1,0 +1,37 @@
+import { IonIcon, IonToggle } from '@ionic/react';
+import { storefront, storefrontOutline } from 'ionicons/icons';
+import { AppThemes } from '../../../core/constants/app_themes';
+import { colorWithOpacity } from '../../../core/utils/color_with_opacity';
+import { Helpers } from '../../../core/utils/helpers';
+
+/** The open/closed switch of the home; locked while the store opens and closes by its schedule. */
+export function StoreStatusCard({ isOpen, isSchedulable, onToggle }: { isOpen: boolean; isSchedulable: boolean; onToggle: () => void }) {
+  const color = isOpen ? AppThemes.successColor : AppThemes.errorColor;
+  const explainLock = () =>
+    Helpers.showToast('Abertura/Fechamento automático está ativo.', { color: 'rgba(0, 0, 0, 0.8)', long: true });
+  return (
+    <div className={`home-card store-status-card${isSchedulable ? ' store-status-card--locked' : ''}`} onClick={isSchedulable ? explainLock : undefined}>
+      <div className="store-status-card-content">
+        <span className="store-status-card-icon" style={{ color, background: colorWithOpacity(color, 0.1) }}>
+          <IonIcon icon={isOpen ? storefront : storefrontOutline} aria-hidden="true" />
+        </span>
+        <span className="store-status-card-texts">
+          <span className="store-status-card-title">Status da Loja</span>
+          <span className="store-status-card-value" style={{ color }}>
+            {isOpen ? 'Aberta' : 'Fechada'}
+          </span>
+        </span>
+        <IonToggle
+          className="store-status-card-toggle"
+          aria-label="Loja aberta"
+          checked={isOpen}
+          onIonChange={(event) => {
+            // The switch shows the cubit's flag only; the cubit flips it once the back end agrees.
+            event.target.checked = isOpen;
+            onToggle();
+          }}
+        />
+      </div>
+    </div>
+  );
+}

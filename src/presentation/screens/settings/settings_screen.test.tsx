@@ -1,0 +1,92 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Helpers } from '../../../core/utils/helpers';
+import { NavigatorHost } from '../../../core/widgets/navigator_host';
+import { ReportModel } from '../../../data/models/report_model';
+import type { StoreRepository } from '../../../data/repositories/store_repository';
+import type { ApiClient } from '../../../data/services/api_client';
+import { BlocRegistry, BlocScope } from '../../../platform/bloc';
+import { log } from '../../../platform/log';
+import { navigatorKey, NavigatorState } from '../../../platform/navigator';
+import { setPlatform } from '../../../platform/platform';
+import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake_platform';
+import { AuthCubit } from '../../state/auth_cubit';
+import { AuthUnauthenticated } from '../../state/auth_state';
+import { HomeCubit } from '../../state/home_cubit';
+import { HomeInitial, HomeLoaded } from '../../state/home_state';
+import { SettingsCubit } from '../../state/settings_cubit';
+import { StoreCubit } from '../../state/store_cubit';
+import { SettingsScreen } from './settings_screen';
+
+vi.mock('../auth/login_screen', () => ({ LoginScreen: () => <p>Tela de login</p> }));
+
+let fake: FakePlatform;
+let navigator: NavigatorState;
+let home: HomeCubit;
+let auth: AuthCubit;
+let api: Record<string, ReturnType<typeof vi.fn>>;
+
+beforeEach(async () => {
+  fake = createFakePlatform();
+  setPlatform(fake);
+  log.setSink(() => {});
+  navigator = new NavigatorState();
+  navigatorKey.currentState = navigator;
+  api = {
+    getReports: vi.fn().mockResolvedValue(ReportModel.zero()),
+    getOrders: vi.fn().mockResolvedValue([]),
+    getRatings: vi.fn().mockResolvedValue([]),
+    logout: vi.fn().mockResolvedValue(undefined),
+  };
+  const client = api as unknown as ApiClient;
+  const stores = new StoreCubit({} as StoreRepository);
+  home = new HomeCubit(client, stores);
+  auth = new AuthCubit(client);
+  const registry = new BlocRegistry()
+    .provide(AuthCubit, auth)
+    .provide(HomeCubit, home)
+    .provide(StoreCubit, stores)
+    .provide(SettingsCubit, new SettingsCubit(client));
+  navigator.setRoot(() => <SettingsScreen />, { name: 'main' });
+  render(
+    <BlocScope registry={registry}>
+      <NavigatorHost navigator={navigator} />
+    </BlocScope>,
+  );
+  // The loads the screen starts when it opens.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+});
+
+describe('SettingsScreen', () => {
+  it('loads the dashboard when it is not loaded', () => {
+    expect(home.state).toBeInstanceOf(HomeLoaded);
+    expect(screen.getByRole('heading', { name: 'Loja' })).toBeInTheDocument();
+    expect(screen.queryByText('Configurações da Loja')).toBeNull();
+  });
+
+  it('"Excluir Conta" asks support for the deletion instead of claiming it, then signs out on the device', async () => {
+    const toast = vi.spyOn(Helpers, 'showToast');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Excluir Conta' }));
+    await user.click(screen.getByRole('button', { name: 'Sim, excluir' }));
+
+    expect(await screen.findByText('Tela de login')).toBeInTheDocument();
+    expect(fake.opened).toHaveLength(1);
+    expect(fake.opened[0]).toMatch(/^https:\/\/wa\.me\/55\d+\?text=.*exclus%C3%A3o/);
+    const shown = toast.mock.calls.map(([message]) => message);
+    expect(shown).toContain('A exclusão da conta é feita pelo suporte. Envie a mensagem no WhatsApp para concluir o pedido.');
+    expect(shown).not.toContain('Conta excluída com sucesso');
+    expect(home.state).toBeInstanceOf(HomeInitial);
+    await vi.waitFor(() => expect(auth.state).toBeInstanceOf(AuthUnauthenticated));
+  });
+
+  it('a cancelled deletion changes nothing', async () => {
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Excluir Conta' }));
+    await user.click(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(fake.opened).toEqual([]);
+    expect(api.logout).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Sair' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,109 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { AuthUnauthenticated } from '../../state/auth_state';
+import { StoreLoaded } from '../../state/store_state';
+import { renderScreen, storeOf } from '../auth/screen_test_harness';
+import { StoreSelectorScreen, storeSelectorRouteName } from './store_selector_screen';
+
+vi.mock('../home/main_screen', () => ({ MainScreen: () => <main>Tela principal</main> }));
+vi.mock('./create_store_screen', () => ({ CreateStoreScreen: () => <main>Cadastro da loja</main> }));
+
+const tile = (name: string) => screen.getByText(name).closest('.store-tile') as HTMLElement;
+
+describe('StoreSelectorScreen', () => {
+  it('picks a store: it becomes active, the tab screen replaces the selector and a green toast names it', async () => {
+    const h = renderScreen(() => <StoreSelectorScreen />, { stores: [storeOf(1, 'Pizzaria Bella'), storeOf(2, 'Sushi Kan', { is_open: 0 })] });
+
+    expect(await screen.findByText('Você tem acesso a 2 lojas')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Loja ativa')).toBeNull();
+    expect(within(tile('Sushi Kan')).getByText('Fechada')).toBeInTheDocument();
+
+    await userEvent.click(tile('Sushi Kan'));
+    expect(await screen.findByText('Tela principal')).toBeInTheDocument();
+    expect(screen.getByText('Loja selecionada: Sushi Kan')).toBeInTheDocument();
+    expect(h.navigator.stack).toHaveLength(1);
+    expect(h.fake.preferences.values.get('active_store_id')).toBe(2);
+    expect((h.stores.state as StoreLoaded).activeStore?.id).toBe(2);
+  });
+
+  it('stays on the list with a red toast when the choice cannot be saved', async () => {
+    const h = renderScreen(() => <StoreSelectorScreen />, { stores: [storeOf(1, 'Pizzaria Bella'), storeOf(2, 'Sushi Kan')] });
+    await screen.findByText('Você tem acesso a 2 lojas');
+    h.fake.preferences.setInt = async () => {
+      throw new Error('armazenamento cheio');
+    };
+
+    await userEvent.click(tile('Pizzaria Bella'));
+    expect(await screen.findByText('Erro ao selecionar loja: armazenamento cheio')).toBeInTheDocument();
+    expect(screen.queryByText('Tela principal')).toBeNull();
+    expect(screen.queryByText(/Loja selecionada/)).toBeNull();
+    expect(screen.getByText('Selecione uma Loja')).toBeVisible();
+    expect(h.navigator.stack).toHaveLength(1);
+  });
+
+  it('shows a list already loaded without loading again, marking only the active store', async () => {
+    const stores = [storeOf(1, 'A'), storeOf(2, 'B'), storeOf(3, 'C')];
+    const h = renderScreen(() => <p>antes</p>, { stores });
+    act(() => h.stores.emit(new StoreLoaded(stores, stores[1])));
+    act(() => void h.navigator.pushReplacement(() => <StoreSelectorScreen />));
+
+    expect(screen.getByText('Você tem acesso a 3 lojas')).toBeInTheDocument();
+    expect(within(tile('B')).getByLabelText('Loja ativa')).toBeInTheDocument();
+    expect(screen.getAllByLabelText('Loja ativa')).toHaveLength(1);
+    expect(tile('B')).toHaveClass('store-tile--selected');
+    expect(h.getMyStores).not.toHaveBeenCalled();
+  });
+
+  it('tells an owner whose stores await approval to wait, naming the first one, and checks again on request', async () => {
+    const pending = [storeOf(5, 'Café Aurora', { is_accepted: false, address: 'Rua das Flores, 10' }), storeOf(6, 'Bar Zé', { is_accepted: false })];
+    const h = renderScreen(() => <StoreSelectorScreen />, { stores: pending });
+
+    expect(await screen.findByText('Aguardando Aprovação')).toBeInTheDocument();
+    expect(screen.getByText(/Sua loja "Café Aurora" está em análise\./)).toBeInTheDocument();
+    expect(screen.getByText('Rua das Flores, 10')).toBeInTheDocument();
+    expect(screen.queryByText(/Bar Zé/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /Sair/ })).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Falar com Suporte' }));
+    expect(h.fake.opened[0]).toContain(encodeURIComponent('Olá, gostaria de saber sobre a aprovação da minha loja: Café Aurora'));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Verificar Status' }));
+    expect(await screen.findByText('Aguardando Aprovação')).toBeInTheDocument();
+    expect(h.getMyStores).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a failed load as a red toast over an empty body', async () => {
+    const h = renderScreen(() => <StoreSelectorScreen />);
+    h.getMyStores.mockRejectedValue(new Error('Erro ao carregar lojas: sem conexão'));
+    await act(async () => h.stores.loadStores());
+
+    expect(screen.getByText('Erro ao carregar lojas: sem conexão')).toBeInTheDocument();
+    expect(screen.queryByText('Selecione uma Loja')).toBeNull();
+    expect(screen.queryByText('Nenhuma loja encontrada')).toBeNull();
+  });
+
+  it.each([
+    ['under the shell, stays for the shell to move on', {}, 'Nenhuma loja encontrada'],
+    ['standing alone, leads to the sign-in screen', { name: storeSelectorRouteName }, 'Entrar'],
+  ])('without any store offers registration and, after a confirmed sign-out %s', async (_case, routeOptions, shown) => {
+    const h = renderScreen(() => <StoreSelectorScreen />, { routeOptions });
+    expect(await screen.findByText('Nenhuma loja encontrada')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Cadastrar Minha Loja' }));
+    expect(screen.getByText('Cadastro da loja')).toBeInTheDocument();
+    act(() => void h.navigator.pop());
+
+    await userEvent.click(screen.getByRole('button', { name: 'Sair' }));
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('Deseja realmente sair da sua conta?')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
+    expect(h.logout).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Sair' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Sair' }));
+    expect(h.logout).toHaveBeenCalledTimes(1);
+    expect(h.auth.state).toBeInstanceOf(AuthUnauthenticated);
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+});

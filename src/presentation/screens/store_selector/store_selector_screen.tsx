@@ -1,0 +1,200 @@
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { addCircleOutline, headsetOutline, hourglassOutline, locationOutline, logOutOutline, refresh, storefront, storefrontOutline, timeOutline } from 'ionicons/icons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AppTextStyles } from '../../../core/constants/app_text_styles';
+import { AppThemes } from '../../../core/constants/app_themes';
+import { Helpers } from '../../../core/utils/helpers';
+import { CustomButton } from '../../../core/widgets/custom_button';
+import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
+import type { StoreModel } from '../../../data/models/store_model';
+import { useBlocListener, useBlocState, useProvided } from '../../../platform/bloc';
+import { appNavigator, useRoute } from '../../../platform/navigator';
+import { AuthCubit } from '../../state/auth_cubit';
+import { StoreCubit } from '../../state/store_cubit';
+import { StoreEmpty, StoreError, StoreLoaded, StoreLoading, StorePending } from '../../state/store_state';
+import { LoginScreen } from '../auth/login_screen';
+import { MainScreen } from '../home/main_screen';
+import { CreateStoreScreen } from './create_store_screen';
+import { StoreTile } from './store_tile';
+import './store_selector_screen.css';
+
+/** The name of the selector's route when it stands on its own, without the app shell above it. */
+export const storeSelectorRouteName = 'store_selector';
+
+const _signOutRed = '#EF5350';
+
+function _subtitle(count: number): string {
+  return count === 1 ? 'Você tem acesso a 1 loja' : `Você tem acesso a ${count} lojas`;
+}
+
+function _SupportButton({ message }: { message: string }) {
+  return (
+    <button
+      type="button"
+      className="app-text-button store-selector-text-button"
+      style={{ color: AppThemes.textMuted }}
+      onClick={() => void Helpers.launchWhatsApp(message)}
+    >
+      <IonIcon icon={headsetOutline} aria-hidden="true" />
+      Falar com Suporte
+    </button>
+  );
+}
+
+function _CenteredView({ children }: { children: ReactNode }) {
+  return (
+    <IonContent className="store-selector-content">
+      <div className="store-selector-centered">{children}</div>
+    </IonContent>
+  );
+}
+
+/**
+ * Where a signed-in owner without an active store picks one, waits for approval, or registers the
+ * first store. It keeps no list of its own: it draws the store state.
+ */
+export function StoreSelectorScreen() {
+  const stores = useProvided(StoreCubit);
+  const auth = useProvided(AuthCubit);
+  const state = useBlocState(stores);
+  const standsAlone = useRoute()?.name === storeSelectorRouteName;
+  const mounted = useRef(false);
+  const loadRequested = useRef(false);
+
+  useBlocListener(stores, (next) => {
+    if (next instanceof StoreError) Helpers.showError(next.message);
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!loadRequested.current && !(stores.state instanceof StoreLoaded)) {
+      loadRequested.current = true;
+      void stores.loadStores();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [stores]);
+
+  const selectStore = async (store: StoreModel) => {
+    Helpers.showLoading();
+    // A failed save is reported as an error state followed by the unchanged list.
+    let failed = false;
+    const stop = stores.stream.listen((next) => {
+      if (next instanceof StoreError) failed = true;
+    });
+    try {
+      await stores.setActiveStore(store);
+    } finally {
+      stop();
+    }
+    // Closed in every case: left open, the spinner would cover whatever screen follows.
+    Helpers.hideLoading();
+    if (!mounted.current) return;
+    const now = stores.state;
+    const becameActive = !failed && now instanceof StoreLoaded && now.activeStore?.id === store.id;
+    if (!becameActive) {
+      // The error state has already shown its own text; anything else still must not pass silently.
+      if (!failed) Helpers.showError('Erro ao selecionar loja: tente novamente');
+      return;
+    }
+    void appNavigator().pushReplacement(() => <MainScreen />);
+    Helpers.showSuccess('Loja selecionada: ' + store.name);
+  };
+
+  const logout = async () => {
+    const confirmed = await Helpers.showConfirmDialog('Sair', 'Deseja realmente sair da sua conta?', { confirmText: 'Sair' });
+    if (!confirmed || !mounted.current) return;
+    await auth.logout();
+    // Under the shell the shell returns to sign-in by itself; standing alone, nothing else would.
+    if (standsAlone && mounted.current) void appNavigator().pushAndRemoveAll(() => <LoginScreen />);
+  };
+
+  const pullToRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await stores.refresh();
+    void event.detail.complete();
+  };
+
+  let body: ReactNode = null;
+  if (state instanceof StoreLoading) {
+    body = <LoadingIndicator message="Carregando lojas..." />;
+  } else if (state instanceof StoreLoaded) {
+    const activeId = state.activeStore?.id;
+    body = (
+      <IonContent className="store-selector-content">
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void pullToRefresh(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="store-selector-list">
+          <IonIcon icon={storefront} aria-hidden="true" className="store-selector-list-icon" />
+          <h1 className="store-selector-title" style={AppTextStyles.h3}>
+            Selecione uma Loja
+          </h1>
+          <p className="store-selector-subtitle" style={{ ...AppTextStyles.bodyMedium, color: AppThemes.textMuted }}>
+            {_subtitle(state.stores.length)}
+          </p>
+          {state.stores.map((store) => (
+            <StoreTile key={store.id} store={store} isSelected={activeId !== undefined && store.id === activeId} onTap={() => void selectStore(store)} />
+          ))}
+        </div>
+      </IonContent>
+    );
+  } else if (state instanceof StorePending && state.pendingStores.length > 0) {
+    const store = state.pendingStores[0];
+    body = (
+      <_CenteredView>
+        <div className="store-selector-badge" aria-hidden="true">
+          <IonIcon icon={hourglassOutline} />
+        </div>
+        <h1 className="store-selector-title" style={{ ...AppTextStyles.h4, fontWeight: 700 }}>
+          Aguardando Aprovação
+        </h1>
+        <p className="store-selector-message" style={{ ...AppTextStyles.bodyMedium, color: AppThemes.textMuted }}>
+          {`Sua loja "${store.name}" está em análise.\nEm breve você receberá uma notificação sobre a aprovação.`}
+        </p>
+        <div className="store-selector-pending-box">
+          <div className="store-selector-pending-line" style={AppTextStyles.h6}>
+            <IonIcon icon={storefrontOutline} aria-hidden="true" />
+            <span>{store.name}</span>
+          </div>
+          {store.address && (
+            <div className="store-selector-pending-line" style={AppTextStyles.bodySmall}>
+              <IonIcon icon={locationOutline} aria-hidden="true" />
+              <span>{store.address}</span>
+            </div>
+          )}
+          <span className="store-selector-pending-chip">
+            <IonIcon icon={timeOutline} aria-hidden="true" />
+            Pendente
+          </span>
+        </div>
+        <div className="store-selector-actions">
+          <CustomButton text="Verificar Status" icon={refresh} isOutlined onPressed={() => void stores.loadStores()} />
+          <_SupportButton message={'Olá, gostaria de saber sobre a aprovação da minha loja: ' + store.name} />
+        </div>
+      </_CenteredView>
+    );
+  } else if (state instanceof StoreEmpty) {
+    body = (
+      <_CenteredView>
+        <IonIcon icon={storefrontOutline} aria-hidden="true" className="store-selector-empty-icon" />
+        <h1 className="store-selector-title" style={AppTextStyles.h4}>
+          Nenhuma loja encontrada
+        </h1>
+        <p className="store-selector-message" style={{ ...AppTextStyles.bodyMedium, color: AppThemes.textMuted }}>
+          {'Você não possui lojas vinculadas a esta conta.\nCadastre sua loja para começar.'}
+        </p>
+        <div className="store-selector-actions">
+          <CustomButton text="Cadastrar Minha Loja" icon={addCircleOutline} onPressed={() => void appNavigator().push(() => <CreateStoreScreen />)} />
+          <_SupportButton message="Olá, preciso de ajuda com acesso às lojas" />
+          <button type="button" className="app-text-button store-selector-text-button" style={{ color: _signOutRed }} onClick={() => void logout()}>
+            <IonIcon icon={logOutOutline} aria-hidden="true" />
+            Sair
+          </button>
+        </div>
+      </_CenteredView>
+    );
+  }
+
+  return <div className="store-selector-screen">{body}</div>;
+}

@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiMessageError } from '../../data/services/api_failures';
+import type { ApiClient } from '../../data/services/api_client';
+import { TokenStorage } from '../../data/services/token_storage';
+import { setPlatform } from '../../platform/platform';
+import { createFakePlatform } from '../../platform/testing/fake_platform';
+import { AuthCubit } from './auth_cubit';
+import { AuthAuthenticated, AuthError, type AuthState } from './auth_state';
+
+function record(cubit: AuthCubit): string[] {
+  const names: string[] = [];
+  cubit.stream.listen((s: AuthState) => names.push(s instanceof AuthError ? `AuthError(${s.message})` : s.constructor.name));
+  return names;
+}
+
+function api(overrides: Partial<Record<keyof ApiClient, unknown>>): ApiClient {
+  return {
+    logout: () => TokenStorage.clearAllStoreData(),
+    saveFcmToken: async () => true,
+    ...overrides,
+  } as unknown as ApiClient;
+}
+
+beforeEach(() => setPlatform(createFakePlatform()));
+
+describe('AuthCubit.checkAuthStatus', () => {
+  it('remember-me off clears a valid stored login but keeps the flag itself', async () => {
+    await TokenStorage.saveToken('t');
+    await TokenStorage.saveStoreData({ id: 1, name: 'Loja' });
+    await TokenStorage.saveActiveStoreId(1);
+    await TokenStorage.setRememberMe(false);
+    const cubit = new AuthCubit(api({}));
+    const seen = record(cubit);
+    await cubit.checkAuthStatus();
+    expect(seen).toEqual(['AuthLoading', 'AuthUnauthenticated']);
+    expect([await TokenStorage.getToken(), await TokenStorage.getActiveStoreId(), await TokenStorage.getRememberMe()]).toEqual([null, null, false]);
+  });
+
+  it.each([
+    ['token and store data', true, { id: 7, name: 'Loja' }, 'AuthAuthenticated'],
+    ['a token without store data', true, null, 'AuthUnauthenticated'],
+    ['no token', false, { id: 7 }, 'AuthUnauthenticated'],
+  ])('remember-me on with %s', async (_n, withToken, data, expected) => {
+    await TokenStorage.setRememberMe(true);
+    if (withToken) await TokenStorage.saveToken('t');
+    if (data) await TokenStorage.saveStoreData(data);
+    const cubit = new AuthCubit(api({}));
+    await cubit.checkAuthStatus();
+    expect(cubit.state.constructor.name).toBe(expected);
+  });
+});
+
+describe('AuthCubit.login', () => {
+  it.each([
+    ['under "data"', { success: true, data: { id: 1, name: 'Dono', stores: [{ id: 3 }, 'x'] } }, { id: 1, name: 'Dono', stores: [{ id: 3 }, 'x'] }, [{ id: 3 }, {}]],
+    ['under "user"', { user: { id: 2, name: 'U' } }, { id: 2, name: 'U' }, null],
+    ['the whole body', { id: 5, name: 'B' }, { id: 5, name: 'B' }, null],
+  ])('takes the owner data %s and stores remember-me', async (_n, body, stored, stores) => {
+    const cubit = new AuthCubit(api({ login: async () => body }));
+    await cubit.login('a@b.com', 'secret', true);
+    expect(cubit.state).toBeInstanceOf(AuthAuthenticated);
+    expect(await TokenStorage.getStoreData()).toEqual(stored);
+    expect(await TokenStorage.getStoresList()).toEqual(stores);
+    expect(await TokenStorage.getRememberMe()).toBe(true);
+  });
+
+  it('a refused sign-in emits the error then unauthenticated, and again for the same text', async () => {
+    const cubit = new AuthCubit(api({ login: async () => Promise.reject(new ApiMessageError('Senha errada')) }));
+    const seen = record(cubit);
+    await cubit.login('a@b.com', 'x', false);
+    await cubit.login('a@b.com', 'x', false);
+    const round = ['AuthLoading', 'AuthError(Exception: Senha errada)', 'AuthUnauthenticated'];
+    expect(seen).toEqual([...round, ...round]);
+  });
+});
+
+describe('AuthCubit.register and logout', () => {
+  it('registration without a store object fails with a clear text', async () => {
+    const cubit = new AuthCubit(api({ register: async () => ({ success: true }) }));
+    const seen = record(cubit);
+    await cubit.register({ email: 'a@b.com', name: 'A', password: '123456', phone: '85999999999', storeAddress: 'R', storeCity: 'C', storeName: 'L', storeState: 'CE' });
+    expect(seen[1]).toMatch(/^AuthError\(/);
+    expect(seen[2]).toBe('AuthUnauthenticated');
+  });
+
+  it('sign-out removes remember-me even when clearing the login fails', async () => {
+    await TokenStorage.setRememberMe(true);
+    const cubit = new AuthCubit(api({ logout: async () => Promise.reject(new Error('falhou')) }));
+    await cubit.logout();
+    expect(cubit.state.constructor.name).toBe('AuthUnauthenticated');
+    expect(await TokenStorage.getRememberMe()).toBe(false);
+  });
+});

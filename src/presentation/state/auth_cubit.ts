@@ -1,0 +1,134 @@
+import { StoreModel } from '../../data/models/store_model';
+import { isJsonObject } from '../../data/services/api_body';
+import type { ApiClient } from '../../data/services/api_client';
+import { errorText } from '../../data/services/api_failures';
+import { TokenStorage, type JsonMap } from '../../data/services/token_storage';
+import { FirebaseService } from '../../core/services/firebase_service';
+import { Cubit } from '../../platform/bloc';
+import { describe, log } from '../../platform/log';
+import { AuthAuthenticated, AuthError, AuthInitial, AuthLoading, AuthUnauthenticated, type AuthState } from './auth_state';
+
+export interface RegisterInput {
+  email: string;
+  name: string;
+  password: string;
+  phone: string;
+  storeAddress: string;
+  storeCity: string;
+  storeName: string;
+  storeState: string;
+  zoneId?: number | null;
+}
+
+/** Whether the owner is signed in. Every operation reports through the states only. */
+export class AuthCubit extends Cubit<AuthState> {
+  constructor(private readonly api: ApiClient) {
+    super(new AuthInitial());
+  }
+
+  async checkAuthStatus(): Promise<void> {
+    this.emit(new AuthLoading());
+    let signedIn = false;
+    try {
+      if (!(await TokenStorage.getRememberMe())) {
+        await TokenStorage.clearAllStoreData();
+        this.emit(new AuthUnauthenticated());
+        return;
+      }
+      if (await TokenStorage.isLoggedIn()) {
+        const data = await TokenStorage.getStoreData();
+        if (data === null) {
+          await TokenStorage.clearAllStoreData();
+          this.emit(new AuthUnauthenticated());
+          return;
+        }
+        this.emit(new AuthAuthenticated(StoreModel.fromJson(data)));
+        signedIn = true;
+      } else {
+        this.emit(new AuthUnauthenticated());
+      }
+    } catch {
+      this.emit(new AuthUnauthenticated());
+      return;
+    }
+    if (signedIn) {
+      log.line('📤 Enviando FCM token para backend...');
+      await this.sendPushToken();
+    }
+  }
+
+  async login(email: string, password: string, rememberMe: boolean): Promise<void> {
+    this.emit(new AuthLoading());
+    try {
+      const body = await this.api.login(email, password);
+      log.line(`📥 Login Response keys: ${describe(Object.keys(body))}`);
+      await TokenStorage.setRememberMe(rememberMe);
+      let userData: JsonMap;
+      if (isJsonObject(body.data)) {
+        userData = body.data;
+        log.line(`📥 userData from data: ${describe(Object.keys(userData))}`);
+      } else if (isJsonObject(body.user)) {
+        userData = body.user;
+      } else {
+        userData = body;
+      }
+      const stores = userData.stores;
+      log.line(`🔍 userData[stores]: ${describe(stores)}`);
+      log.line(`🔍 stores is List: ${Array.isArray(stores)}`);
+      log.line(`🔍 stores length: ${Array.isArray(stores) ? stores.length : 0}`);
+      if (Array.isArray(stores)) {
+        const list = stores.map((s) => (isJsonObject(s) ? s : {}));
+        log.line(`🔍 storesList to save: ${describe(list.map((s) => s.id ?? null))}`);
+        await TokenStorage.saveStoresList(list);
+        log.line(`✅ Lojas salvas no cache: ${list.length}`);
+      } else {
+        log.line('⚠️ Nenhuma loja para salvar!');
+      }
+      await TokenStorage.saveStoreData(userData);
+      this.emit(new AuthAuthenticated(StoreModel.fromJson(userData)));
+    } catch (error) {
+      log.line(`🔴 Erro no login: ${errorText(error)}`);
+      log.line(`🔴 StackTrace: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      this.emit(new AuthError(errorText(error)));
+      this.emit(new AuthUnauthenticated());
+      return;
+    }
+    log.line('📤 Enviando FCM token para backend após login...');
+    await this.sendPushToken();
+  }
+
+  async register(input: RegisterInput): Promise<void> {
+    this.emit(new AuthLoading());
+    try {
+      const body = await this.api.register(input);
+      if (!isJsonObject(body.store)) throw new Error('Resposta do cadastro sem os dados da loja');
+      this.emit(new AuthAuthenticated(StoreModel.fromJson(body.store)));
+    } catch (error) {
+      this.emit(new AuthError(errorText(error)));
+      this.emit(new AuthUnauthenticated());
+    }
+  }
+
+  async logout(): Promise<void> {
+    this.emit(new AuthLoading());
+    try {
+      await this.api.logout();
+    } catch {
+      // The remember-me flag goes in any case, so the next start asks for a sign-in.
+    }
+    try {
+      await TokenStorage.clearRememberMe();
+    } catch (error) {
+      log.line(`⚠️ Erro ao limpar lembrar-me: ${describe(error)}`);
+    }
+    this.emit(new AuthUnauthenticated());
+  }
+
+  private async sendPushToken(): Promise<void> {
+    try {
+      await FirebaseService.instance.sendTokenToBackend();
+    } catch (error) {
+      log.line(`⚠️ Erro ao enviar FCM token: ${describe(error)}`);
+    }
+  }
+}

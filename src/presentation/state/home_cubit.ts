@@ -1,0 +1,156 @@
+import type { ApiClient } from '../../data/services/api_client';
+import { errorText } from '../../data/services/api_failures';
+import { Helpers } from '../../core/utils/helpers';
+import { Cubit } from '../../platform/bloc';
+import { log } from '../../platform/log';
+import { HomeError, HomeInitial, HomeLoaded, HomeLoading, type DashboardPeriod, type HomeState } from './home_state';
+import type { StoreCubit } from './store_cubit';
+import { StoreEmpty, StoreInitial, StoreLoaded, StorePending, type StoreState } from './store_state';
+
+const AUTO_OPENING_MARKER = 'AUTO_OPENING_ACTIVE:';
+const AUTO_OPENING_DEFAULT = 'A abertura automática está ativa. Altere em Horários da Loja no painel web.';
+const STORE_BLOCK_LINE = `🏪🏪🏪 ${'='.repeat(40)}`;
+
+/** The text the back end sent after the automatic-opening marker, or null when the marker is absent. */
+export function autoOpeningMessage(failureText: string): string | null {
+  const at = failureText.indexOf(AUTO_OPENING_MARKER);
+  if (at < 0) return null;
+  return failureText.slice(at + AUTO_OPENING_MARKER.length).trim() || AUTO_OPENING_DEFAULT;
+}
+
+/**
+ * The home dashboard of the active store: the figures and chart of a period, the ten most recent
+ * orders and whether the store is open. The figures always belong to the store the store state has
+ * active: a change of store reloads them, and losing the store (or signing out) clears them.
+ */
+export class HomeCubit extends Cubit<HomeState> {
+  private readonly _storeSubscription: () => void;
+  /** The active store whose dashboard is held or loading; null when none is known yet. */
+  private _storeId: number | null = null;
+  /** Bumped whenever the held dashboard stops belonging to the current store: late answers are dropped. */
+  private _generation = 0;
+
+  constructor(
+    private readonly api: ApiClient,
+    private readonly storeCubit: StoreCubit,
+  ) {
+    super(new HomeInitial());
+    this._storeSubscription = storeCubit.stream.listen((state) => this._onStoreState(state, false));
+    if (storeCubit.state instanceof StoreLoaded) this._onStoreState(storeCubit.state, true);
+  }
+
+  private _onStoreState(state: StoreState, atStart: boolean): void {
+    if (state instanceof StoreLoaded) {
+      const active = state.activeStore;
+      if (atStart) {
+        log.line(
+          active
+            ? '✅ StoreCubit já estava carregado com dados válidos, HomeCubit iniciando loadDashboard...'
+            : '⏳ StoreCubit carregado mas sem loja ativa, HomeCubit aguardando...',
+        );
+      } else if (this._storeId === null && this.state instanceof HomeInitial) {
+        log.line('✅ StoreCubit emitiu StoreLoaded, HomeCubit verificando se deve carregar...');
+        log.line(active ? '✅ Dados válidos detectados, HomeCubit iniciando loadDashboard...' : '⏳ Dados ainda não estão completos, HomeCubit aguardando...');
+      }
+      if (!active) {
+        if (this._storeId !== null) this.clear();
+        return;
+      }
+      // The same store again (its open flag changed, for instance) keeps the dashboard.
+      if (active.id === this._storeId) return;
+      if (this._storeId !== null) log.line(`🔄 Loja ativa alterada para ${active.id}, HomeCubit recarregando dashboard...`);
+      this._storeId = active.id;
+      this._generation++;
+      void this.loadDashboard();
+      return;
+    }
+    if (state instanceof StoreEmpty || state instanceof StorePending || state instanceof StoreInitial) {
+      if (this._storeId !== null || !(this.state instanceof HomeInitial)) this.clear();
+    }
+  }
+
+  /** Forgets the dashboard (sign-out): nothing of this account stays on screen or arrives late. */
+  clear(): void {
+    this._storeId = null;
+    this._generation++;
+    log.line('🧹 HomeCubit limpo: dashboard descartado');
+    this.emit(new HomeInitial());
+  }
+
+  async loadDashboard({ period = 'daily' }: { period?: DashboardPeriod } = {}): Promise<void> {
+    const generation = this._generation;
+    this.emit(new HomeLoading());
+    try {
+      const [report, orders] = await Promise.all([this.api.getReports(period), this.api.getOrders()]);
+      if (generation !== this._generation) {
+        log.line('⚠️ Dashboard de outra loja ou sessão descartado');
+        return;
+      }
+      const recentOrders = orders.slice(0, 10);
+      const active = this.storeCubit.activeStore;
+      const isStoreOpen = active?.isOpen ?? false;
+      log.block(
+        [
+          '🏪 HomeCubit recebeu dados do StoreCubit:',
+          `🏪 Loja: ${active?.name ?? null}`,
+          `🏪 ID: ${active?.id ?? null}`,
+          `🏪 activeStore.isOpen: ${isStoreOpen}`,
+          `🏪 activeStore.status: ${active?.status ?? null}`,
+          '🏪 ',
+          '🏪 ⚠️ SE ESTÁ ERRADO AQUI, O PROBLEMA É NO StoreCubit!',
+        ],
+        STORE_BLOCK_LINE,
+      );
+      this.emit(new HomeLoaded(report, recentOrders, isStoreOpen, period));
+    } catch (error) {
+      if (generation !== this._generation) return;
+      log.line(`❌ Erro ao carregar dashboard: ${errorText(error)}`);
+      this.emit(new HomeError(errorText(error)));
+    }
+  }
+
+  async changePeriod(period: DashboardPeriod): Promise<void> {
+    if (!(this.state instanceof HomeLoaded)) return;
+    await this.loadDashboard({ period });
+  }
+
+  async refresh(): Promise<void> {
+    const state = this.state;
+    await this.loadDashboard(state instanceof HomeLoaded ? { period: state.period } : {});
+  }
+
+  async toggleStoreStatus(): Promise<void> {
+    const loaded = this.state;
+    if (!(loaded instanceof HomeLoaded)) return;
+    const generation = this._generation;
+    const next = !loaded.isStoreOpen;
+    log.line(`🔄 Alterando status da loja para: ${next}`);
+    try {
+      await this.api.updateStoreStatus(next);
+      const storeState = this.storeCubit.state;
+      if (storeState instanceof StoreLoaded && storeState.activeStore) {
+        await this.storeCubit.setActiveStore(storeState.activeStore.copyWith({ isOpen: next, status: next ? 'open' : 'closed' }));
+      }
+      if (generation !== this._generation) return;
+      this.emit(loaded.copyWith(next));
+      log.line('✅ Status da loja alterado com sucesso');
+    } catch (error) {
+      const text = errorText(error);
+      log.line(`❌ Erro ao alterar status da loja: ${text}`);
+      if (generation !== this._generation) return;
+      const scheduled = autoOpeningMessage(text);
+      if (scheduled !== null) {
+        Helpers.showToast(scheduled, { color: 'rgba(0, 0, 0, 0.8)', long: true });
+        this.emit(loaded);
+        return;
+      }
+      this.emit(new HomeError(text));
+      this.emit(loaded);
+    }
+  }
+
+  override async close(): Promise<void> {
+    this._storeSubscription();
+    await super.close();
+  }
+}

@@ -1,0 +1,104 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppModeController } from './core/controllers/app_mode_controller';
+import { Helpers } from './core/utils/helpers';
+import { ServicesAvailability } from './features/services/data/services_availability';
+import { ServicesDashboardModel } from './features/services/data/services_dashboard_model';
+import type { ServicesRepository } from './features/services/data/services_repository';
+import { BlocRegistry, BlocScope } from './platform/bloc';
+import { log } from './platform/log';
+import { setPlatform } from './platform/platform';
+import { createFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
+import { RootSwitcher } from './root_switcher';
+
+// The two modes' screens stand in as plain markers: the switcher only chooses between them.
+vi.mock('./presentation/screens/home/main_screen', () => ({ MainScreen: () => <main>Tela da loja</main> }));
+vi.mock('./features/services/services_root', () => ({ ServicesRoot: () => <main>Tela de serviços</main> }));
+
+let fake: FakePlatform;
+let showToast: ReturnType<typeof vi.spyOn>;
+
+function stubRepository(answer: () => Promise<ServicesDashboardModel>) {
+  return { getDashboard: vi.fn(answer) } as unknown as ServicesRepository & { getDashboard: ReturnType<typeof vi.fn> };
+}
+
+function renderSwitcher(controller: AppModeController, repository: ServicesRepository) {
+  render(
+    <BlocScope registry={new BlocRegistry().provide(AppModeController, controller)}>
+      <RootSwitcher repository={repository} />
+    </BlocScope>,
+  );
+}
+
+async function servicesController(): Promise<AppModeController> {
+  fake.preferences.values.set('primary_app_mode', 'services');
+  fake.preferences.values.set('app_mode', 'services');
+  const controller = new AppModeController();
+  await controller.load();
+  return controller;
+}
+
+beforeEach(() => {
+  log.setSink(() => {});
+  fake = createFakePlatform();
+  setPlatform(fake);
+  AppModeController.servicesFeatureEnabled = true;
+  showToast = vi.spyOn(Helpers, 'showToast').mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('RootSwitcher', () => {
+  it.each([
+    [ServicesAvailability.globalOff, 'Módulo de serviços indisponível'],
+    [ServicesAvailability.blocked, 'Acesso aos serviços bloqueado'],
+  ])('%s: back to the store mode, primary mode kept, with a yellow toast', async (availability, toast) => {
+    const controller = await servicesController();
+    renderSwitcher(controller, stubRepository(async () => new ServicesDashboardModel(availability)));
+
+    await screen.findByText('Tela da loja');
+    expect(fake.preferences.values.get('app_mode')).toBe('store');
+    expect(fake.preferences.values.get('primary_app_mode')).toBe('services');
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(toast, { color: '#FFD60A', long: true });
+  });
+
+  it.each([ServicesAvailability.storeOff, ServicesAvailability.active])('%s keeps the services mode', async (availability) => {
+    const controller = await servicesController();
+    let answer!: (dashboard: ServicesDashboardModel) => void;
+    renderSwitcher(controller, stubRepository(() => new Promise((resolve) => (answer = resolve))));
+
+    expect(await screen.findByText('Verificando disponibilidade...')).toBeInTheDocument();
+    answer(new ServicesDashboardModel(availability));
+    await screen.findByText('Tela de serviços');
+    expect(fake.preferences.values.get('app_mode')).toBe('services');
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a failing check leaves the services mode in place', async () => {
+    const controller = await servicesController();
+    renderSwitcher(controller, stubRepository(() => Promise.reject(new Error('sem rede'))));
+    await screen.findByText('Tela de serviços');
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('shows the plain loading screen while the controller loads; a mode loaded later is not verified', async () => {
+    fake.preferences.values.set('primary_app_mode', 'services');
+    const controller = new AppModeController();
+    const repository = stubRepository(async () => new ServicesDashboardModel(ServicesAvailability.globalOff));
+    renderSwitcher(controller, repository);
+
+    expect(screen.getByRole('status')).toHaveTextContent('');
+    await act(() => controller.load());
+    expect(screen.getByText('Tela de serviços')).toBeInTheDocument();
+    expect(repository.getDashboard).not.toHaveBeenCalled();
+  });
+
+  it('in store mode shows the store screen without asking the back end', async () => {
+    const controller = new AppModeController();
+    await controller.load();
+    const repository = stubRepository(async () => new ServicesDashboardModel(ServicesAvailability.globalOff));
+    renderSwitcher(controller, repository);
+    expect(screen.getByText('Tela da loja')).toBeInTheDocument();
+    expect(repository.getDashboard).not.toHaveBeenCalled();
+  });
+});
