@@ -4,6 +4,7 @@ import { AppShell } from './app_shell';
 import { createAppContainers } from './app_containers';
 import { NavigatorHost } from './core/widgets/navigator_host';
 import { ToastHost } from './core/widgets/toast_host';
+import { SpotlightHost } from './features/onboarding/spotlight_helper';
 import { BlocScope, type BlocRegistry } from './platform/bloc';
 import { appNavigator } from './platform/navigator';
 
@@ -18,6 +19,7 @@ export function VendalioRedezodApp({ registry: given }: { registry?: BlocRegistr
       <BlocScope registry={registry}>
         <NavigatorHost navigator={navigator} />
         <ToastHost />
+        <SpotlightHost />
       </BlocScope>
     </IonApp>
   );

@@ -80,14 +80,24 @@ export function LoginScreen() {
     }
   };
 
+  // The wizard opened over this screen registers through the same cubit; only this screen's own
+  // sign-in is answered here, or a registration would be reported and followed up twice.
+  const ownSignIn = useRef(false);
   useBlocListener(auth, (state) => {
-    if (state instanceof AuthError) Helpers.showError(state.message);
-    else if (state instanceof AuthAuthenticated) void continueAfterSignIn();
+    if (!ownSignIn.current) return;
+    if (state instanceof AuthError) {
+      ownSignIn.current = false;
+      Helpers.showError(state.message);
+    } else if (state instanceof AuthAuthenticated) {
+      ownSignIn.current = false;
+      void continueAfterSignIn();
+    }
   });
 
   const signIn = () => {
     if (auth.state instanceof AuthLoading) return;
     if (!form.validate()) return;
+    ownSignIn.current = true;
     void auth.login(emailController.text.trim(), passwordController.text, rememberMe);
   };
 

@@ -1,0 +1,26 @@
+import { expect, type Page } from '@playwright/test';
+
+export const DEMO = { email: 'demo@vendalio.com.br', password: 'demo1234' };
+export const SINGLE = { email: 'uma@vendalio.com.br', password: 'demo1234' };
+
+/** Fresh back-end data and an empty device for every test. */
+export async function resetAll(page: Page): Promise<void> {
+  const res = await page.request.post('/__dev/reset');
+  expect(res.ok()).toBe(true);
+}
+
+export async function signIn(page: Page, who: { email: string; password: string }, remember = false): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Email').fill(who.email);
+  await page.getByLabel('Senha', { exact: true }).fill(who.password);
+  if (remember) await page.getByText('Lembrar acesso').click();
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** Signs in with the demo owner (two stores) and picks the first one. */
+export async function signInToStore(page: Page, storeName = 'Pizzaria Bella Napoli', remember = false): Promise<void> {
+  await signIn(page, DEMO, remember);
+  await expect(page.getByText('Selecione uma Loja')).toBeVisible();
+  await page.getByText(storeName).click();
+}
