@@ -208,6 +208,7 @@ export function seed(now = new Date()): Db {
       { id: 1, name: 'Maria Lojista', email: DEMO_LOGIN.email, password: DEMO_LOGIN.password, phone: '85988887777', storeIds: [10, 11] },
       { id: 2, name: 'João Sozinho', email: 'uma@vendalio.com.br', password: 'demo1234', phone: '85911112222', storeIds: [20] },
       { id: 3, name: 'Ana Pendente', email: 'pendente@vendalio.com.br', password: 'demo1234', phone: '85933334444', storeIds: [30] },
+      { id: 4, name: 'Carlos Semloja', email: 'semloja@vendalio.com.br', password: 'demo1234', phone: '85955556666', storeIds: [] },
     ],
     stores: [
       store(10, 1, 'Pizzaria Bella Napoli', 'Bella Napoli', true),

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, resetAll, signIn, signInToStore, SINGLE } from './support';
+import { DEMO, field, resetAll, signIn, signInToStore, SINGLE } from './support';
 
 test.beforeEach(async ({ page }) => resetAll(page));
 
@@ -16,8 +16,8 @@ test('a wrong password shows the server message in a red toast and keeps what wa
   const toast = page.getByText('E-mail ou senha incorretos');
   await expect(toast).toBeVisible();
   await expect(toast).toHaveCSS('color', 'rgb(255, 255, 255)');
-  await expect(page.getByLabel('Email')).toHaveValue(DEMO.email);
-  await expect(page.getByLabel('Senha', { exact: true })).toHaveValue('errada123');
+  await expect(field(page, 'Email')).toHaveValue(DEMO.email);
+  await expect(field(page, 'Senha')).toHaveValue('errada123');
 });
 
 test('two stores: pick one, land in the app, and requests carry the bearer and the store', async ({ page }) => {

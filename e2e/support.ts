@@ -12,8 +12,8 @@ export async function resetAll(page: Page): Promise<void> {
 export async function signIn(page: Page, who: { email: string; password: string }, remember = false): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Email').fill(who.email);
-  await page.getByLabel('Senha', { exact: true }).fill(who.password);
+  await field(page, 'Email').fill(who.email);
+  await field(page, 'Senha').fill(who.password);
   if (remember) await page.getByText('Lembrar acesso').click();
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
@@ -23,4 +23,9 @@ export async function signInToStore(page: Page, storeName = 'Pizzaria Bella Napo
   await signIn(page, DEMO, remember);
   await expect(page.getByText('Selecione uma Loja')).toBeVisible();
   await page.getByText(storeName).click();
+}
+
+/** A labelled field on the page on top (lower pages stay mounted, hidden). */
+export function field(page: Page, label: string) {
+  return page.locator('.nav-page:not([hidden])').last().getByLabel(label, { exact: true });
 }

@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+import { field, resetAll, signIn } from './support';
+
+test.beforeEach(async ({ page }) => resetAll(page));
+
+test('register a new account with its store and land in the app', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Cadastre-se' }).click();
+  await page.getByRole('radio', { name: 'Vender no App' }).click();
+  await page.getByRole('button', { name: 'Continuar para Cadastro' }).click();
+
+  await field(page, 'Nome Completo').fill('Paula Nova');
+  await field(page, 'Email').fill('paula@exemplo.com.br');
+  await field(page, 'Telefone (WhatsApp)').pressSequentially('85987654321');
+  await field(page, 'Senha').fill('segredo1');
+  await field(page, 'Confirmar Senha').fill('segredo1');
+  await page.getByRole('button', { name: 'Próximo' }).click();
+
+  await field(page, 'Nome da Loja').fill('Tapiocaria da Paula');
+  await field(page, 'Endereço Completo').fill('Av. Beira Mar, 500');
+  await field(page, 'Cidade').fill('Fortaleza');
+  await expect(page.getByText(/Zona detectada: Fortaleza Centro/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/register_store_step.png' });
+  await page.getByRole('button', { name: 'Cadastrar' }).click();
+
+  await expect(page.getByText('Tapiocaria da Paula').first()).toBeVisible({ timeout: 15_000 });
+  const seen = (await (await page.request.get('/__dev/last-request')).json()).request;
+  expect(String(seen.headers.authorization)).toMatch(/^Bearer /);
+});
+
+test('an owner without stores creates one from the store selector and lands in the app', async ({ page }) => {
+  await signIn(page, { email: 'semloja@vendalio.com.br', password: 'demo1234' });
+  await expect(page.getByText('Nenhuma loja encontrada')).toBeVisible();
+  await page.getByRole('button', { name: 'Cadastrar Minha Loja' }).click();
+  await field(page, 'Nome da Loja').fill('Pastelaria do Carlos');
+  await field(page, 'Endereço Completo').fill('Rua Major Facundo, 10');
+  await field(page, 'Cidade').fill('Caucaia');
+  await expect(page.getByText(/Zona detectada: Caucaia/)).toBeVisible();
+  await page.getByRole('button', { name: 'Cadastrar Loja' }).click();
+  await expect(page.getByText('Pastelaria do Carlos').first()).toBeVisible({ timeout: 15_000 });
+});
