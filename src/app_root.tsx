@@ -7,6 +7,9 @@ import { ToastHost } from './core/widgets/toast_host';
 import { SpotlightHost } from './features/onboarding/spotlight_helper';
 import { BlocScope, type BlocRegistry } from './platform/bloc';
 import { appNavigator } from './platform/navigator';
+import { log } from './platform/log';
+import { platform } from './platform/platform';
+import { AlarmService } from './core/services/alarm_service';
 
 /** The app root: the shared state holders, the navigator and the shell as first screen. */
 export function VendalioRedezodApp({ registry: given }: { registry?: BlocRegistry } = {}) {
@@ -14,6 +17,16 @@ export function VendalioRedezodApp({ registry: given }: { registry?: BlocRegistr
   const navigator = useMemo(() => appNavigator(), []);
   navigator.setRoot(() => <AppShell />, { name: 'shell' });
   useEffect(() => () => void registry.closeAll(), [registry]);
+  // Back in the foreground the host's alarm stops, whether or not it rings.
+  useEffect(
+    () =>
+      platform().lifecycle.listen((state) => {
+        if (state !== 'resumed') return;
+        log.line('📱 App voltou para foreground - parando alarme');
+        void AlarmService.stopAlarm();
+      }),
+    [],
+  );
   return (
     <IonApp>
       <BlocScope registry={registry}>

@@ -1,5 +1,7 @@
 import { createBrowserImageCache } from './image_cache/browser_image_cache';
 import type { ImageCache } from './image_cache/image_cache';
+import { browserAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import { browserHostAlarm, type HostAlarm } from './host_alarm';
 import { createIndexedDbPreferences, type Preferences } from './preferences';
 import { createWebCryptoSecureStore, type SecureStore } from './secure_store';
 import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -9,6 +11,8 @@ export interface Platform {
   preferences: Preferences;
   secureStore: SecureStore;
   urlLauncher: UrlLauncher;
+  lifecycle: AppLifecycle;
+  hostAlarm: HostAlarm;
   imageCache: ImageCache;
 }
 
@@ -17,6 +21,8 @@ export function createBrowserPlatform(): Platform {
     preferences: createIndexedDbPreferences(),
     secureStore: createWebCryptoSecureStore(),
     urlLauncher: browserUrlLauncher,
+    lifecycle: browserAppLifecycle,
+    hostAlarm: browserHostAlarm,
     imageCache: createBrowserImageCache(),
   };
 }

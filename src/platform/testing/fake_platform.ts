@@ -1,3 +1,4 @@
+import type { LifecycleState } from '../app_lifecycle';
 import type { Platform } from '../platform';
 import type { Preferences } from '../preferences';
 import type { SecureStore } from '../secure_store';
@@ -41,15 +42,31 @@ export interface FakePlatform extends Platform {
   secureStore: MemorySecureStore;
   imageCache: MemoryImageCache;
   opened: string[];
+  /** Host alarm requests in order ("start", "stop"). */
+  alarmCalls: string[];
+  /** Delivers a foreground/background change as the browser would. */
+  setLifecycle(state: LifecycleState): void;
 }
 
 export function createFakePlatform(): FakePlatform {
   const opened: string[] = [];
+  const alarmCalls: string[] = [];
+  const lifecycleListeners = new Set<(state: LifecycleState) => void>();
   return {
     preferences: new MemoryPreferences(),
     secureStore: new MemorySecureStore(),
     urlLauncher: { open: async (url) => (opened.push(url), true) },
     imageCache: new MemoryImageCache(),
+    lifecycle: {
+      listen: (listener) => (lifecycleListeners.add(listener), () => lifecycleListeners.delete(listener)),
+      lockPortrait: async () => {},
+    },
+    hostAlarm: {
+      start: async () => void alarmCalls.push('start'),
+      stop: async () => void alarmCalls.push('stop'),
+    },
     opened,
+    alarmCalls,
+    setLifecycle: (state) => lifecycleListeners.forEach((l) => l(state)),
   };
 }
