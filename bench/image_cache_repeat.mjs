@@ -1,4 +1,3 @@
-/* global window */
 // Repeat visits must show cached images without asking the network: loads a check page twice and
 // counts the image requests to /storage/ on each visit. Prints figures, never fails a build.
 import { Buffer } from 'node:buffer';

@@ -1,4 +1,3 @@
-/* global document, window, performance, URLSearchParams */
 // Loads a fixed set of images through the app's browser image cache and reports the time until
 // all of them are decoded; the bench loads the page twice and counts the image requests.
 import { createBrowserImageCache } from '../../src/platform/image_cache/browser_image_cache.ts';
