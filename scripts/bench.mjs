@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serveStatic } from '../bench/serve_static.mjs';
+import { measureImageCacheRepeat } from '../bench/image_cache_repeat.mjs';
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -58,6 +59,12 @@ try {
   console.log(`Primeira tela (CPU 4x, mediana de 5): app ${fmt(appMs, 'ms')} | piso ${fmt(floorMs, 'ms')} | razão ${ratio(appMs, floorMs)}`);
 } catch (error) {
   console.log(`Primeira tela: não medida (${error.message})`);
+}
+try {
+  const images = await measureImageCacheRepeat(browser);
+  console.log(`Imagens em cache: 1ª visita ${images.first.requests} pedidos (${fmt(images.first.ms, 'ms')}) | repetida ${images.repeat.requests} pedidos (${fmt(images.repeat.ms, 'ms')})`);
+} catch (error) {
+  console.log(`Imagens em cache: não medido (${error.message})`);
 } finally {
   app.close();
   floor.close();
