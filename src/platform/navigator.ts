@@ -157,32 +157,23 @@ export function appNavigator(): NavigatorState {
 }
 
 /**
- * Ties the browser's (and the phone's) back button to the route stack: each push adds a history
- * entry, and a back gesture pops the top route unless the route refuses.
+ * Ties the browser's (and the phone's) back button to the route stack. One guard entry stays above
+ * the page in the history: each back press consumes it and becomes a back gesture on the top route,
+ * which may refuse; only a root route that lets go leaves the page.
  */
 export function bindBrowserBack(navigator: NavigatorState): () => void {
   if (typeof window === 'undefined' || !window.history) return () => {};
-  let depth = navigator.stack.length;
-  let syncing = false;
-  const unsubscribe = navigator.subscribe(() => {
-    const next = navigator.stack.length;
-    if (next > depth) for (let i = depth; i < next; i++) window.history.pushState({ route: i }, '');
-    depth = next;
-  });
+  const guard = () => window.history.pushState({ guard: true }, '');
+  guard();
   const onPop = () => {
-    if (syncing) return;
-    void navigator.maybePop().then((popped) => {
-      // A refused pop keeps the entry the browser just removed.
-      if (!popped) {
-        syncing = true;
-        window.history.pushState({ route: depth }, '');
-        syncing = false;
-      }
-    });
+    void (async () => {
+      const top = navigator.stack[navigator.stack.length - 1];
+      if (top?.onWillPop && !(await top.onWillPop())) return guard();
+      if (navigator.pop()) return guard();
+      window.removeEventListener('popstate', onPop);
+      window.history.back();
+    })();
   };
   window.addEventListener('popstate', onPop);
-  return () => {
-    unsubscribe();
-    window.removeEventListener('popstate', onPop);
-  };
+  return () => window.removeEventListener('popstate', onPop);
 }
