@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { field, resetAll, signIn } from './support';
+import { dismissTour, field, resetAll, signIn, SINGLE, TOUR_TIP } from './support';
 
 test.beforeEach(async ({ page }) => resetAll(page));
 
@@ -38,4 +38,14 @@ test('an owner without stores creates one from the store selector and lands in t
   await expect(page.getByText(/Zona detectada: Caucaia/)).toBeVisible();
   await page.getByRole('button', { name: 'Cadastrar Loja' }).click();
   await expect(page.getByText('Pastelaria do Carlos').first()).toBeVisible({ timeout: 15_000 });
+});
+
+test('the mode tour shows on the first home and never again', async ({ page }) => {
+  await signIn(page, SINGLE, true);
+  await dismissTour(page);
+  await page.reload();
+  await expect(page.getByRole('group', { name: 'Pedidos Hoje' })).toBeVisible({ timeout: 15_000 });
+  // The tip would come 500 ms after the home shows.
+  await page.waitForTimeout(1500);
+  await expect(page.getByText(TOUR_TIP)).toHaveCount(0);
 });

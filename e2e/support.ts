@@ -29,3 +29,13 @@ export async function signInToStore(page: Page, storeName = 'Pizzaria Bella Napo
 export function field(page: Page, label: string) {
   return page.locator('.nav-page:not([hidden])').last().getByLabel(label, { exact: true });
 }
+
+export const TOUR_TIP = 'Dica: você pode alternar entre Modo Loja e Modo Serviços por aqui sempre que quiser.';
+
+/** The first home shows the mode tour once; tests that work on the home close it first. */
+export async function dismissTour(page: Page): Promise<void> {
+  const tip = page.getByText(TOUR_TIP);
+  await expect(tip).toBeVisible();
+  await page.getByRole('button', { name: 'Entendi' }).click();
+  await expect(tip).toBeHidden();
+}

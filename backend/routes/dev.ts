@@ -18,6 +18,9 @@ export function devRoutes(router: Router, ctx: Context, reset: () => void): void
   /** The headers of the last request the app sent, so tests can check what arrived. */
   router.on('GET', '/__dev/last-request', () => json(200, { request: ctx.lastRequest }));
 
+  /** What the app changed, for the browser tests to check. */
+  router.on('GET', '/__dev/state', () => json(200, { stores: ctx.db().stores, ratings: ctx.db().ratings }));
+
   router.on('POST', '/__dev/store/:id', (req) => {
     const store = ctx.db().stores.find((s) => s.id === Number(req.params.id));
     if (!store) return json(404, { message: 'Loja não encontrada' });

@@ -19,6 +19,7 @@ import { appNavigator } from '../../../platform/navigator';
 import { RootSwitcher } from '../../../root_switcher';
 import { AuthCubit } from '../../state/auth_cubit';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../../state/auth_state';
+import { StoreCubit } from '../../state/store_cubit';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { StoreDataFields } from '../../widgets/store_data_fields';
 import { useZoneSuggestion, type Zone } from '../../widgets/use_zone_suggestion';
@@ -63,6 +64,7 @@ function useControllers(count: number): TextEditingController[] {
 export function RegisterWizardScreen({ selectedMode }: { selectedMode?: AppMode }) {
   const auth = useProvided(AuthCubit);
   const modes = useProvided(AppModeController);
+  const stores = useProvided(StoreCubit);
   const authState = useBlocState(auth);
   const [nameC, emailC, phoneC, passwordC, confirmationC, storeNameC, addressC, cityC] = useControllers(8);
   const password = usePasswordVisibility();
@@ -91,6 +93,8 @@ export function RegisterWizardScreen({ selectedMode }: { selectedMode?: AppMode 
       void (async () => {
         if (!mounted.current) return;
         if (selectedMode !== undefined) await modes.setPrimaryMode(selectedMode);
+        // The new store becomes the active one, so the home has a store to load and requests a store id.
+        await stores.loadStores();
         if (mounted.current) void appNavigator().pushAndRemoveAll(() => <RootSwitcher />);
       })();
     }

@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+import { dismissTour, resetAll, signIn, signInToStore, SINGLE } from './support';
+
+test.beforeEach(async ({ page }) => resetAll(page));
+
+const brl = (n: number) => new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(n);
+
+/** Signs in to the demo store and answers the dashboard the home asked for. */
+async function openHome(page: Page) {
+  const first = page.waitForResponse((r) => r.url().endsWith('/api/store-owner/dashboard'));
+  await signInToStore(page);
+  const body = await (await first).json();
+  await dismissTour(page);
+  return body;
+}
+
+async function chartIsDrawn(page: Page): Promise<boolean> {
+  const canvas = page.getByRole('img', { name: 'Gráfico de faturamento' });
+  await expect(canvas).toBeVisible();
+  return canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
+    return false;
+  });
+}
+
+test('the dashboard shows the back end figures for each period and draws the chart', async ({ page }) => {
+  const daily = await openHome(page);
+  const card = (title: string) => page.getByRole('group', { name: title });
+  await expect(card('Pedidos Hoje')).toContainText(String(daily.todayOrdersCount));
+  await expect(card('Faturamento Hoje')).toContainText(brl(Number(daily.todayEarning)));
+  await expect(card('Pendentes')).toContainText(String(daily.pendingOrdersCount));
+  expect(await chartIsDrawn(page)).toBe(true);
+  await page.screenshot({ path: 'test-results/screens/home_daily.png' });
+
+  for (const [label, period] of [['Semana', 'weekly'], ['Mês', 'monthly']] as const) {
+    const answer = page.waitForResponse((r) => r.url().endsWith('/dashboard') && (r.request().postData() ?? '').includes(`"${period}"`));
+    await page.getByRole('group', { name: 'Período do gráfico' }).getByRole('button', { name: label }).click();
+    const body = await (await answer).json();
+    await expect(card('Pedidos Hoje')).toContainText(String(body.todayOrdersCount));
+    expect(body.period).toBe(period);
+    expect(await chartIsDrawn(page)).toBe(true);
+  }
+});
+
+test('closing and opening the store changes it on the back end', async ({ page }) => {
+  await openHome(page);
+  const toggle = page.getByRole('switch', { name: 'Loja aberta' });
+  await expect(toggle).toBeChecked();
+  const isOpen = async () => ((await (await page.request.get('/__dev/state')).json()).stores as { id: number; is_open: boolean }[]).find((s) => s.id === 10)!.is_open;
+
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await expect.poll(isOpen).toBe(false);
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await expect.poll(isOpen).toBe(true);
+});
+
+test('a failed dashboard load offers "Tentar novamente" instead of zeros', async ({ page }) => {
+  let fail = true;
+  await page.route('**/api/store-owner/dashboard', (route) => (fail ? route.fulfill({ status: 503, json: { message: 'Serviço em manutenção' } }) : route.fallback()));
+  await signIn(page, SINGLE);
+  await dismissTour(page);
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  await expect(page.getByText('Serviço em manutenção').first()).toBeVisible();
+  fail = false;
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.getByRole('group', { name: 'Pedidos Hoje' })).toBeVisible();
+});

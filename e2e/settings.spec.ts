@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+import { DEMO, field, resetAll, signIn, signInToStore } from './support';
+
+test.beforeEach(async ({ page }) => resetAll(page));
+
+test('a reply to a rating reaches the back end', async ({ page }) => {
+  await signInToStore(page);
+  await page.getByRole('tab', { name: /Configurações/ }).click();
+  await page.getByRole('button', { name: 'Avaliações' }).click();
+  await page.getByRole('button', { name: 'Responder' }).first().click();
+  await page.getByRole('dialog').getByLabel('Resposta').fill('Obrigado pela preferência!');
+  await page.getByRole('dialog').getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.getByText('Obrigado pela preferência!')).toBeVisible();
+  const ratings = (await (await page.request.get('/__dev/state')).json()).ratings as { reply: string | null }[];
+  expect(ratings.some((r) => r.reply === 'Obrigado pela preferência!')).toBe(true);
+  await page.screenshot({ path: 'test-results/screens/ratings.png' });
+});
+
+test('signing out from the settings returns to sign-in, and the next owner sees only their store', async ({ page }) => {
+  await signInToStore(page);
+  await page.getByRole('tab', { name: /Configurações/ }).click();
+  await page.screenshot({ path: 'test-results/screens/settings.png' });
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Sair' }).click();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+
+  await field(page, 'Email').fill('uma@vendalio.com.br');
+  await field(page, 'Senha').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByRole('tab', { name: /Início/ })).toBeVisible();
+  const seen = (await (await page.request.get('/__dev/last-request')).json()).request;
+  expect(seen.headers['x-store-id']).toBe('20');
+  void signIn;
+});
