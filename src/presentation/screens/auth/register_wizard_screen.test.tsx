@@ -12,6 +12,8 @@ import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake_platform';
 import { RootSwitcher } from '../../../root_switcher';
 import { AuthCubit } from '../../state/auth_cubit';
+import { StoreCubit } from '../../state/store_cubit';
+import type { StoreRepository } from '../../../data/repositories/store_repository';
 import { RegisterWizardScreen } from './register_wizard_screen';
 
 vi.mock('../../../root_switcher', () => ({ RootSwitcher: () => null }));
@@ -24,7 +26,8 @@ let showError: ReturnType<typeof vi.spyOn>;
 
 function renderWizard(selectedMode?: AppMode) {
   const auth = new AuthCubit({ register } as unknown as ApiClient);
-  const registry = new BlocRegistry().provide(AuthCubit, auth).provide(AppModeController, new AppModeController());
+  const stores = new StoreCubit({ getMyStores: async () => [], getStoreInfo: async () => Promise.reject(new Error('sem loja')) } as unknown as StoreRepository);
+  const registry = new BlocRegistry().provide(AuthCubit, auth).provide(AppModeController, new AppModeController()).provide(StoreCubit, stores);
   appNavigator().setRoot(() => null, { name: 'login' });
   void appNavigator().push(() => null, { name: 'register' });
   render(
