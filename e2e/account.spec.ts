@@ -20,7 +20,7 @@ test('register a new account with its store and land in the app', async ({ page 
   await field(page, 'Endereço Completo').fill('Av. Beira Mar, 500');
   await field(page, 'Cidade').fill('Fortaleza');
   await expect(page.getByText(/Zona detectada: Fortaleza Centro/)).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/register_store_step.png' });
+  await page.screenshot({ path: 'screenshots/register_store_step.png' });
   await page.getByRole('button', { name: 'Cadastrar' }).click();
 
   await expect(page.getByText('Tapiocaria da Paula').first()).toBeVisible({ timeout: 15_000 });

@@ -32,7 +32,7 @@ test('the dashboard shows the back end figures for each period and draws the cha
   await expect(card('Faturamento Hoje')).toContainText(brl(Number(daily.todayEarning)));
   await expect(card('Pendentes')).toContainText(String(daily.pendingOrdersCount));
   expect(await chartIsDrawn(page)).toBe(true);
-  await page.screenshot({ path: 'test-results/screens/home_daily.png' });
+  await page.screenshot({ path: 'screenshots/home_daily.png' });
 
   for (const [label, period] of [['Semana', 'weekly'], ['Mês', 'monthly']] as const) {
     const answer = page.waitForResponse((r) => r.url().endsWith('/dashboard') && (r.request().postData() ?? '').includes(`"${period}"`));

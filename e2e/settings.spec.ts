@@ -13,13 +13,13 @@ test('a reply to a rating reaches the back end', async ({ page }) => {
   await expect(page.getByText('Obrigado pela preferência!')).toBeVisible();
   const ratings = (await (await page.request.get('/__dev/state')).json()).ratings as { reply: string | null }[];
   expect(ratings.some((r) => r.reply === 'Obrigado pela preferência!')).toBe(true);
-  await page.screenshot({ path: 'test-results/screens/ratings.png' });
+  await page.screenshot({ path: 'screenshots/ratings.png' });
 });
 
 test('signing out from the settings returns to sign-in, and the next owner sees only their store', async ({ page }) => {
   await signInToStore(page);
   await page.getByRole('tab', { name: /Configurações/ }).click();
-  await page.screenshot({ path: 'test-results/screens/settings.png' });
+  await page.screenshot({ path: 'screenshots/settings.png' });
   await page.getByRole('button', { name: 'Sair' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Sair' }).click();
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();

@@ -8,7 +8,7 @@ test('the splash shows first, then sign-in', async ({ page }) => {
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByText('Vendalio Redezod').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/login.png' });
+  await page.screenshot({ path: 'screenshots/login.png' });
 });
 
 test('a wrong password shows the server message in a red toast and keeps what was typed', async ({ page }) => {
@@ -29,7 +29,7 @@ test('two stores: pick one, land in the app, and requests carry the bearer and t
   const seen = (await (await page.request.get('/__dev/last-request')).json()).request;
   expect(String(seen.headers.authorization)).toMatch(/^Bearer \S+/);
   expect(seen.headers['x-store-id']).toBe('10');
-  await page.screenshot({ path: 'test-results/screens/home.png' });
+  await page.screenshot({ path: 'screenshots/home.png' });
 });
 
 test('one store: straight to the app; without "remember me" the next start asks to sign in again', async ({ page }) => {

@@ -1,15 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { AppMode, AppModeController } from './core/controllers/app_mode_controller';
-import { LoginScreen } from './presentation/screens/auth/login_screen';
-import { StoreSelectorScreen } from './presentation/screens/store_selector/store_selector_screen';
 import { AuthCubit } from './presentation/state/auth_cubit';
 import { AuthAuthenticated, AuthInitial, AuthLoading, AuthUnauthenticated, type AuthState } from './presentation/state/auth_state';
 import { StoreCubit } from './presentation/state/store_cubit';
 import { StoreLoaded } from './presentation/state/store_state';
-import { RootSwitcher } from './root_switcher';
 import { useBlocListener, useProvided, useRegistry } from './platform/bloc';
 import { log } from './platform/log';
 import './app_shell.css';
+
+// The splash needs none of the screens: they load while it shows.
+const LoginScreen = lazy(() => import('./presentation/screens/auth/login_screen').then((m) => ({ default: m.LoginScreen })));
+const StoreSelectorScreen = lazy(() =>
+  import('./presentation/screens/store_selector/store_selector_screen').then((m) => ({ default: m.StoreSelectorScreen })),
+);
+const RootSwitcher = lazy(() => import('./root_switcher').then((m) => ({ default: m.RootSwitcher })));
 
 export enum AppShellState {
   splash = 'splash',
@@ -72,6 +76,9 @@ export function AppShell() {
   useEffect(() => {
     shown.current = true;
     void initializing.current();
+    // Fetch the next screens' code during the splash.
+    void import('./presentation/screens/auth/login_screen');
+    void import('./root_switcher');
     // After the first frame: reading the sign-in state starts the stored-login check.
     const auth = registry.get(AuthCubit);
     const stop = auth.stream.listen((s) => {
@@ -91,13 +98,17 @@ export function AppShell() {
     void initializing.current();
   };
 
+  return <Suspense fallback={<SplashView />}>{shellView(state, handleLoginSuccess, () => setState(AppShellState.ready))}</Suspense>;
+}
+
+function shellView(state: AppShellState, onLoginSuccess: () => void, onStoreSelected: () => void) {
   switch (state) {
     case AppShellState.splash:
       return <SplashView />;
     case AppShellState.login:
-      return <LoginWrapper onLoginSuccess={handleLoginSuccess} />;
+      return <LoginWrapper onLoginSuccess={onLoginSuccess} />;
     case AppShellState.storeSelector:
-      return <StoreSelectorWrapper onStoreSelected={() => setState(AppShellState.ready)} />;
+      return <StoreSelectorWrapper onStoreSelected={onStoreSelected} />;
     case AppShellState.ready:
       return <RootSwitcher />;
   }
