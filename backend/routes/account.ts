@@ -75,7 +75,15 @@ export function accountRoutes(router: Router, ctx: Context): void {
     return json(200, {
       success: true,
       message: 'Login realizado com sucesso',
-      data: { auth_token: issueToken(ctx, user), user: { id: user.id, name: user.name, email: user.email, phone: user.phone } },
+      // The owner's data with the stores the account may manage, as the sign-in reads them.
+      data: {
+        auth_token: issueToken(ctx, user),
+        id: user.id,
+        name: user.name,
+        email: user.email,
+        phone: user.phone,
+        stores: ctx.db().stores.filter((s) => user.storeIds.includes(s.id)).map(storeJson),
+      },
     });
   });
 
