@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { IonApp } from '@ionic/react';
 import { AppShell } from './app_shell';
+import { AppThemes } from './core/constants/app_themes';
 import { createAppContainers } from './app_containers';
 import { NavigatorHost } from './core/widgets/navigator_host';
 import { ToastHost } from './core/widgets/toast_host';
@@ -14,8 +15,13 @@ import { AlarmService } from './core/services/alarm_service';
 /** The app root: the shared state holders, the navigator and the shell as first screen. */
 export function VendalioRedezodApp({ registry: given }: { registry?: BlocRegistry } = {}) {
   const registry = useMemo(() => given ?? createAppContainers(), [given]);
-  const navigator = useMemo(() => appNavigator(), []);
-  navigator.setRoot(() => <AppShell />, { name: 'shell' });
+  const navigator = useMemo(() => {
+    const nav = appNavigator();
+    nav.setRoot(() => <AppShell />, { name: 'shell' });
+    return nav;
+  }, []);
+  // Built anew on each build; the dark variant exists but the app always shows the light one.
+  const theme = AppThemes.getLightThemeWithColor();
   useEffect(() => () => void registry.closeAll(), [registry]);
   // Back in the foreground the host's alarm stops, whether or not it rings.
   useEffect(
@@ -28,7 +34,7 @@ export function VendalioRedezodApp({ registry: given }: { registry?: BlocRegistr
     [],
   );
   return (
-    <IonApp>
+    <IonApp className={theme.className}>
       <BlocScope registry={registry}>
         <NavigatorHost navigator={navigator} />
         <ToastHost />

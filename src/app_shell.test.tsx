@@ -1,10 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreModel } from './data/models/store_model';
 import type { ApiClient } from './data/services/api_client';
 import type { StoreRepository } from './data/repositories/store_repository';
 import { TokenStorage } from './data/services/token_storage';
 import { AppModeController } from './core/controllers/app_mode_controller';
+import { ServicesAvailability } from './features/services/data/services_availability';
+import { ServicesDashboardModel } from './features/services/data/services_dashboard_model';
 import { AuthCubit } from './presentation/state/auth_cubit';
 import { StoreCubit } from './presentation/state/store_cubit';
 import { BlocRegistry } from './platform/bloc';
@@ -12,15 +14,24 @@ import { NavigatorState, navigatorKey } from './platform/navigator';
 import { setPlatform } from './platform/platform';
 import { createFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
 import { VendalioRedezodApp } from './app_root';
+import { SPLASH_MS } from './app_shell';
 
 vi.mock('./presentation/screens/home/main_screen', () => ({ MainScreen: () => <p>tela principal</p> }));
+vi.mock('./features/services/services_root', () => ({ ServicesRoot: () => <p>tela de serviços</p> }));
 vi.mock('./presentation/screens/auth/login_screen', () => ({ LoginScreen: () => <p>tela de login</p> }));
 vi.mock('./presentation/screens/store_selector/store_selector_screen', () => ({ StoreSelectorScreen: () => <p>seletor de lojas</p> }));
+vi.mock('./features/services/data/services_api', () => ({
+  ServicesApi: { instance: { getDashboard: async () => new ServicesDashboardModel(ServicesAvailability.active) } },
+}));
 
 let fake: FakePlatform;
 
 function registry(stores: StoreModel[]) {
-  const api = { saveFcmToken: async () => true, logout: () => TokenStorage.clearAllStoreData() } as unknown as ApiClient;
+  const api = {
+    saveFcmToken: async () => true,
+    logout: () => TokenStorage.clearAllStoreData(),
+    login: async () => ({ data: { id: 1, name: 'Dono' } }),
+  } as unknown as ApiClient;
   const repo = { getMyStores: async () => stores, getStoreInfo: async (id: number) => stores.find((s) => s.id === id)! } as unknown as StoreRepository;
   const modes = new AppModeController();
   void modes.load();
@@ -29,37 +40,88 @@ function registry(stores: StoreModel[]) {
   return new BlocRegistry().provide(AppModeController, modes).provide(AuthCubit, auth).provide(StoreCubit, new StoreCubit(repo));
 }
 
+async function storedLogin() {
+  await TokenStorage.setRememberMe(true);
+  await TokenStorage.saveToken('t');
+  await TokenStorage.saveStoreData({ id: 1, name: 'Dono' });
+}
+
+/** Moves the clock on and lets every answer and render that follows settle. */
+const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+const shown = (text: string) => screen.queryByText(text) !== null;
+
+// The shell fetches these screens lazily; loaded once here, they resolve without real waiting.
+beforeAll(async () => {
+  await Promise.all([
+    import('./root_switcher'),
+    import('./presentation/screens/auth/login_screen'),
+    import('./presentation/screens/store_selector/store_selector_screen'),
+  ]);
+});
+
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   fake = createFakePlatform();
   setPlatform(fake);
   navigatorKey.currentState = new NavigatorState();
+  AppModeController.servicesFeatureEnabled = true;
 });
 
+afterEach(() => vi.useRealTimers());
+
 describe('AppShell', () => {
-  it('without a stored login goes to sign-in', async () => {
+  it('without a stored login shows sign-in before the splash time is over, and keeps it after', async () => {
     render(<VendalioRedezodApp registry={registry([])} />);
     expect(screen.getByTestId('splash')).toBeInTheDocument();
-    await screen.findByText('tela de login');
+    await elapse(0);
+    expect(shown('tela de login')).toBe(true);
+    await elapse(SPLASH_MS);
+    expect(shown('tela de login')).toBe(true);
   });
 
-  it('a stored login with one store waits out the splash, loads the stores and stores the store mode as primary', async () => {
-    await TokenStorage.setRememberMe(true);
-    await TokenStorage.saveToken('t');
-    await TokenStorage.saveStoreData({ id: 1, name: 'Dono' });
-    const started = Date.now();
+  it.each([
+    ['no primary mode: the store mode is stored as primary', null, 'store', 'tela principal'],
+    ['a stored primary mode "services" is kept', 'services', 'services', 'tela de serviços'],
+  ])('a stored login with one store keeps the splash for the whole wait, then is ready; %s', async (_n, stored, primary, screenText) => {
+    await storedLogin();
+    if (stored) fake.preferences.values.set('primary_app_mode', stored);
     render(<VendalioRedezodApp registry={registry([StoreModel.fromJson({ id: 5, name: 'Loja' })])} />);
-    await screen.findByText('tela principal', undefined, { timeout: 4000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
-    expect(fake.preferences.values.get('primary_app_mode')).toBe('store');
+    await elapse(SPLASH_MS - 1);
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    await elapse(1);
+    expect(shown(screenText)).toBe(true);
+    expect(fake.preferences.values.get('primary_app_mode')).toBe(primary);
     expect(await TokenStorage.getActiveStoreId()).toBe(5);
   });
 
-  it('two stores and no saved choice: the store selector', async () => {
-    await TokenStorage.setRememberMe(true);
-    await TokenStorage.saveToken('t');
-    await TokenStorage.saveStoreData({ id: 1 });
-    render(<VendalioRedezodApp registry={registry([StoreModel.fromJson({ id: 5 }), StoreModel.fromJson({ id: 6 })])} />);
-    await screen.findByText('seletor de lojas', undefined, { timeout: 4000 });
+  it('two stores and no saved choice: the store selector, and ready once a store is picked', async () => {
+    await storedLogin();
+    const reg = registry([StoreModel.fromJson({ id: 5 }), StoreModel.fromJson({ id: 6 })]);
+    render(<VendalioRedezodApp registry={reg} />);
+    await elapse(SPLASH_MS);
+    expect(shown('seletor de lojas')).toBe(true);
+    const stores = reg.get(StoreCubit);
+    await act(() => stores.setActiveStore(StoreModel.fromJson({ id: 6 })));
+    await elapse(0);
+    expect(shown('tela principal')).toBe(true);
+  });
+
+  it('a sign-in on its sign-in screen starts over from the splash; a sign-out brings sign-in back', async () => {
+    const reg = registry([StoreModel.fromJson({ id: 5, name: 'Loja' })]);
+    render(<VendalioRedezodApp registry={reg} />);
+    await elapse(SPLASH_MS);
+    expect(shown('tela de login')).toBe(true);
+
+    const auth = reg.get(AuthCubit);
+    await act(() => auth.login('dono@loja.com', 'segredo', true));
+    await elapse(SPLASH_MS - 1);
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    await elapse(1);
+    expect(shown('tela principal')).toBe(true);
+
+    await act(() => auth.logout());
+    expect(shown('tela de login')).toBe(true);
   });
 
   it('each return to the foreground asks the host to stop the alarm', async () => {
@@ -68,6 +130,7 @@ describe('AppShell', () => {
     fake.setLifecycle('resumed');
     fake.setLifecycle('hidden');
     fake.setLifecycle('resumed');
-    await waitFor(() => expect(fake.alarmCalls).toEqual(['stop', 'stop']));
+    await elapse(0);
+    expect(fake.alarmCalls).toEqual(['stop', 'stop']);
   });
 });

@@ -6,6 +6,8 @@ import { StoreCubit } from './presentation/state/store_cubit';
 import { StoreLoaded } from './presentation/state/store_state';
 import { useBlocListener, useProvided, useRegistry } from './platform/bloc';
 import { log } from './platform/log';
+import { AppThemes } from './core/constants/app_themes';
+import { CircularProgress } from './core/widgets/circular_progress';
 import './app_shell.css';
 
 // The splash needs none of the screens: they load while it shows.
@@ -59,9 +61,10 @@ export function AppShell() {
       await stores.loadStores();
       if (!shown.current) return;
       const s = stores.state;
-      log.line(`🔥 AppShell: storeState = ${s.constructor.name}`);
+      log.line(`🔥 AppShell: storeState = ${s.stateName}`);
       const modes = registry.get(AppModeController);
       await modes.load();
+      if (!shown.current) return;
       if (!modes.hasPrimaryMode) {
         log.line('🔥 AppShell: Definindo modo Loja como padrão para redezod');
         await modes.setPrimaryMode(AppMode.store);
@@ -133,15 +136,23 @@ function StoreSelectorWrapper({ onStoreSelected }: { onStoreSelected: () => void
 function SplashView() {
   return (
     <div className="splash" data-testid="splash">
-      <div className="splash-logo">
-        <svg viewBox="0 0 24 24" width="80" height="80" aria-hidden="true">
-          <path fill="#EF6331" d="M20 4H4v2h16V4zm1 10v-2l-1-5H4l-1 5v2h1v6h10v-6h4v6h2v-6h1zm-9 4H6v-4h6v4z" />
-        </svg>
-      </div>
+      <AnimatedLogo color={AppThemes.primaryColor} />
       <h1 className="splash-title">Vendalio Redezod</h1>
       <p className="splash-subtitle">para Redezods</p>
-      <span className="splash-spinner" />
+      <div className="splash-progress">
+        <CircularProgress color={AppThemes.white} />
+      </div>
     </div>
   );
 }
 
+/** The store icon in a white circle; it grows in and turns upright once, when shown. */
+function AnimatedLogo({ color }: { color: string }) {
+  return (
+    <div className="splash-logo">
+      <svg viewBox="0 0 24 24" width="80" height="80" aria-hidden="true">
+        <path fill={color} d="M20 4H4v2h16V4zm1 10v-2l-1-5H4l-1 5v2h1v6h10v-6h4v6h2v-6h1zm-9 4H6v-4h6v4z" />
+      </svg>
+    </div>
+  );
+}

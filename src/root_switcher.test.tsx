@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppModeController } from './core/controllers/app_mode_controller';
+import { AppMode, AppModeController } from './core/controllers/app_mode_controller';
 import { Helpers } from './core/utils/helpers';
 import { ServicesAvailability } from './features/services/data/services_availability';
 import { ServicesDashboardModel } from './features/services/data/services_dashboard_model';
@@ -46,7 +46,10 @@ beforeEach(() => {
   showToast = vi.spyOn(Helpers, 'showToast').mockImplementation(() => {});
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('RootSwitcher', () => {
   it.each([
@@ -99,6 +102,22 @@ describe('RootSwitcher', () => {
     const repository = stubRepository(async () => new ServicesDashboardModel(ServicesAvailability.globalOff));
     renderSwitcher(controller, repository);
     expect(screen.getByText('Tela da loja')).toBeInTheDocument();
+    expect(repository.getDashboard).not.toHaveBeenCalled();
+  });
+
+  it('a later change of mode cross-fades: the outgoing screen stays until its fade ends, and is not checked', async () => {
+    const controller = new AppModeController();
+    await controller.load();
+    const repository = stubRepository(async () => new ServicesDashboardModel(ServicesAvailability.globalOff));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    renderSwitcher(controller, repository);
+
+    await act(() => controller.setMode(AppMode.services));
+    const leaving = screen.getByText('Tela da loja').parentElement!;
+    expect(leaving).toHaveClass('root-switcher-leaving');
+    expect(screen.getByText('Tela de serviços').parentElement).not.toHaveClass('root-switcher-leaving');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(screen.queryByText('Tela da loja')).toBeNull();
     expect(repository.getDashboard).not.toHaveBeenCalled();
   });
 });

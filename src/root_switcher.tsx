@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppMode, AppModeController } from './core/controllers/app_mode_controller';
+import { AppThemes } from './core/constants/app_themes';
 import { Helpers } from './core/utils/helpers';
+import { CircularProgress } from './core/widgets/circular_progress';
 import { ServicesApi } from './features/services/data/services_api';
 import { ServicesAvailability } from './features/services/data/services_availability';
 import { ServicesRepository } from './features/services/data/services_repository';
@@ -9,8 +11,6 @@ import { MainScreen } from './presentation/screens/home/main_screen';
 import { useNotifier, useProvided } from './platform/bloc';
 import { describe, log } from './platform/log';
 import './root_switcher.css';
-
-const WARNING_YELLOW = '#FFD60A';
 
 /**
  * The ready app's root: the screen of the current mode. When first shown in services mode it asks
@@ -31,10 +31,10 @@ export function RootSwitcher({ repository }: { repository?: ServicesRepository }
         const dashboard = await (repository ?? new ServicesRepository(ServicesApi.instance)).getDashboard();
         if (dashboard.availability === ServicesAvailability.globalOff) {
           await controller.forceStoreMode('Módulo desativado globalmente');
-          if (mounted.current) Helpers.showToast('Módulo de serviços indisponível', { color: WARNING_YELLOW, long: true });
+          if (mounted.current) Helpers.showToast('Módulo de serviços indisponível', { color: AppThemes.warningColor, long: true });
         } else if (dashboard.availability === ServicesAvailability.blocked) {
           await controller.forceStoreMode('Loja bloqueada');
-          if (mounted.current) Helpers.showToast('Acesso aos serviços bloqueado', { color: WARNING_YELLOW, long: true });
+          if (mounted.current) Helpers.showToast('Acesso aos serviços bloqueado', { color: AppThemes.warningColor, long: true });
         }
       } catch (error) {
         log.line(`⚠️ [RootSwitcher] Erro ao verificar disponibilidade: ${describe(error)}`);
@@ -50,18 +50,56 @@ export function RootSwitcher({ repository }: { repository?: ServicesRepository }
 
   if (controller.isLoading || !controller.isLoaded) return <LoadingScreen />;
   if (isCheckingServices && controller.mode === AppMode.services) return <LoadingScreen message="Verificando disponibilidade..." />;
-  const key = controller.mode === AppMode.services ? 'services' : 'store';
+  return <ModeCrossFade mode={controller.mode} />;
+}
+
+const FADE_MS = 300;
+
+interface FadeEntry {
+  /** A new id per mode change, so the screen of the new mode starts afresh. */
+  readonly id: number;
+  readonly mode: AppMode;
+  readonly leaving: boolean;
+}
+
+/** The current mode's screen; on a change the outgoing one fades out while the incoming one fades in. */
+function ModeCrossFade({ mode }: { mode: AppMode }) {
+  const [entries, setEntries] = useState<readonly FadeEntry[]>(() => [{ id: 0, mode, leaving: false }]);
+  const current = entries[entries.length - 1];
+  if (current.mode !== mode) {
+    // A screen still fading out from an earlier change goes at once; only one leaves at a time.
+    setEntries([{ ...current, leaving: true }, { id: current.id + 1, mode, leaving: false }]);
+  }
+  const leavingId = entries.find((e) => e.leaving)?.id;
+  const dropLeaving = useCallback(() => setEntries((list) => (list.some((e) => e.leaving) ? list.filter((e) => !e.leaving) : list)), []);
+  useEffect(() => {
+    if (leavingId === undefined) return;
+    // The end of the fade-out animation normally drops it first; the timer covers a page without animations.
+    const timer = setTimeout(dropLeaving, FADE_MS);
+    return () => clearTimeout(timer);
+  }, [leavingId, dropLeaving]);
+
   return (
-    <div key={key} className="root-switcher-fade">
-      {key === 'services' ? <ServicesRoot /> : <MainScreen />}
-    </div>
+    <>
+      {entries.map((entry) => (
+        <div
+          key={`${entry.mode}-${entry.id}`}
+          data-mode={entry.mode}
+          className={entry.leaving ? 'root-switcher-fade root-switcher-leaving' : 'root-switcher-fade'}
+          aria-hidden={entry.leaving || undefined}
+          onAnimationEnd={entry.leaving ? (e) => e.target === e.currentTarget && dropLeaving() : undefined}
+        >
+          {entry.mode === AppMode.services ? <ServicesRoot /> : <MainScreen />}
+        </div>
+      ))}
+    </>
   );
 }
 
 function LoadingScreen({ message }: { message?: string }) {
   return (
     <div className="root-switcher-loading" role="status">
-      <span className="root-switcher-spinner" />
+      <CircularProgress />
       {message && <p>{message}</p>}
     </div>
   );

@@ -5,14 +5,30 @@ import { FirebaseService } from './core/services/firebase_service';
 import { NotificationService } from './core/services/notification_service';
 import { ApiClient } from './data/services/api_client';
 import { TokenStorage } from './data/services/token_storage';
-import { log } from './platform/log';
+import { describe, log } from './platform/log';
 import { platform } from './platform/platform';
+
+/**
+ * A step whose failure must not leave a blank page: it is logged and start-up goes on, so the app
+ * still shows and the screens report the failure where it bites (a storage that cannot be opened
+ * ends the stored-login check at the sign-in screen).
+ */
+async function _tolerated(step: string, action: () => Promise<void>): Promise<boolean> {
+  try {
+    await action();
+    return true;
+  } catch (error) {
+    log.line(`🔴 Falha ao inicializar ${step}: ${describe(error)}`);
+    return false;
+  }
+}
 
 /** Brings the platform services up in a fixed order, then hands back the root to show. */
 export async function startUp(): Promise<ReactElement> {
   setupIonic();
   log.line('🚀 Inicializando Vendalio Redezod...');
   log.line('🔥 Inicializando Firebase...');
+  // The web push platform needs no set-up of its own: the push service does it all in its initialize.
   log.line('✅ Firebase inicializado');
   log.line('🔔 Inicializando NotificationService...');
   await NotificationService.instance.initialize();
@@ -21,11 +37,10 @@ export async function startUp(): Promise<ReactElement> {
   await FirebaseService.instance.initialize();
   log.line('✅ FirebaseService inicializado');
   // Date formatting uses Intl's own pt-BR data: nothing to load.
-  await TokenStorage.init();
-  log.line('✅ Token storage inicializado');
+  if (await _tolerated('Token storage', () => TokenStorage.init())) log.line('✅ Token storage inicializado');
   await ApiClient.instance.initialize();
   log.line('✅ API Client inicializado');
-  await platform().lifecycle.lockPortrait();
+  await _tolerated('orientação', () => platform().lifecycle.lockPortrait());
   log.line('🎉 Vendalio Redezod inicializado com sucesso!');
   return <VendalioRedezodApp />;
 }

@@ -170,8 +170,13 @@ export function bindBrowserBack(navigator: NavigatorState): () => void {
       const top = navigator.stack[navigator.stack.length - 1];
       if (top?.onWillPop && !(await top.onWillPop())) return guard();
       if (navigator.pop()) return guard();
+      // Leave the page. When there is nothing to go back to, the page stays: guard it again.
       window.removeEventListener('popstate', onPop);
       window.history.back();
+      setTimeout(() => {
+        window.addEventListener('popstate', onPop);
+        guard();
+      }, 500);
     })();
   };
   window.addEventListener('popstate', onPop);

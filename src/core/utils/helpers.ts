@@ -13,6 +13,8 @@ export interface ToastOptions {
   color: string;
   /** About 3.5 s instead of 2 s. */
   long?: boolean;
+  /** 14 unless told otherwise. */
+  fontSize?: number;
 }
 
 export interface SnackBarOptions {
@@ -105,8 +107,8 @@ export class Helpers {
    * false; or on the colour `kind` names (the yellow warnings), long when asked.
    */
   static showToast(message: string, kind: boolean | ToastOptions = false): void {
-    const { color, long = false } = typeof kind === 'boolean' ? { color: kind ? AppThemes.errorColor : AppThemes.successColor } : kind;
-    toastQueue.show({ message, backgroundColor: color, textColor: AppThemes.white, durationMs: long ? _longToastMs : _shortToastMs });
+    const { color, long = false, fontSize } = typeof kind === 'boolean' ? { color: kind ? AppThemes.errorColor : AppThemes.successColor, fontSize: undefined } : kind;
+    toastQueue.show({ message, backgroundColor: color, textColor: AppThemes.white, durationMs: long ? _longToastMs : _shortToastMs, fontSize });
   }
 
   static showError(message: string): void {

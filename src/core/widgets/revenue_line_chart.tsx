@@ -30,8 +30,10 @@ export interface TouchedPoint {
 const _noTouchedPoint: TouchedPoint = { index: -1, x: 0, y: 0 };
 // Events during which the finger (or the mouse) is on the chart; anything else lifts the highlight.
 const _interactions = new Set(['mousedown', 'mousemove']);
-// Below this plot width the card is on a narrow phone (under 360 px) and its labels shrink.
-const _compactPlotWidth = 304;
+// The card's chart area is 180 high on a narrow phone (under 360 px) and 220 otherwise; the labels shrink with it.
+const _compactChartHeight = 200;
+// How far from a point (across) a touch may land and still count as touching it.
+const _touchSpotThreshold = 10;
 
 export interface RevenueLineChartProps {
   data: readonly ChartDataPoint[];
@@ -82,7 +84,9 @@ export default function RevenueLineChart({ data, touched, onTouch }: RevenueLine
         let next = _noTouchedPoint;
         if (_interactions.has(event.type) && event.native) {
           const hit = chart.getElementsAtEventForMode(event.native, 'nearest', { intersect: false, axis: 'x' }, false)[0];
-          if (hit) next = { index: Math.trunc(hit.index), x: hit.element.x, y: hit.element.y };
+          if (hit && event.x !== null && Math.abs(hit.element.x - event.x) <= _touchSpotThreshold) {
+            next = { index: Math.trunc(hit.index), x: hit.element.x, y: hit.element.y };
+          }
         }
         if (next.index !== current.current) report.current(next);
       },
@@ -138,7 +142,7 @@ export default function RevenueLineChart({ data, touched, onTouch }: RevenueLine
             color: (ctx) => (ctx.tick && isTouched(Math.trunc(ctx.tick.value)) ? AppThemes.primaryColor : AppThemes.textMuted),
             font: (ctx) => ({
               family: AppThemes.fontFamily,
-              size: ctx.chart.chartArea && ctx.chart.chartArea.width < _compactPlotWidth ? 9 : 10,
+              size: ctx.chart.height > 0 && ctx.chart.height < _compactChartHeight ? 9 : 10,
               weight: ctx.tick && isTouched(Math.trunc(ctx.tick.value)) ? 'bold' : 'normal',
             }),
           },

@@ -21,7 +21,7 @@ export function ToastHost() {
           className="toast-host-toast"
           role="status"
           aria-live="polite"
-          style={{ background: toast.backgroundColor, color: toast.textColor }}
+          style={{ background: toast.backgroundColor, color: toast.textColor, fontSize: toast.fontSize }}
         >
           {toast.message}
         </div>

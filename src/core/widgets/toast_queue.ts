@@ -5,6 +5,8 @@ export interface ToastEntry {
   readonly backgroundColor: string;
   readonly textColor: string;
   readonly durationMs: number;
+  /** 14 unless told otherwise. */
+  readonly fontSize?: number;
   /** Snack bars only: drawn as a card above the bottom edge instead of a full-width bar. */
   readonly floating?: boolean;
 }

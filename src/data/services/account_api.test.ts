@@ -1,29 +1,27 @@
 // @vitest-environment node
 /// <reference types="node" />
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from '../../../backend/app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN } from '../../../backend/data';
 import type { StoreModel } from '../models/store_model';
 import { StoreRepository } from '../repositories/store_repository';
 import {
-  captureLog,
+  API,
   failureOf,
+  linesLoggedBy,
   NO_ANSWER_TEXT,
   outcomeRows,
   refusedOrigin,
   REFUSAL_MESSAGE,
   runOutcome,
-  SERVER_ERROR_MESSAGE,
-  signIn,
-  startCannedServer,
-  useClientAt,
-  type CannedServer,
+  sameOnEveryFailure,
+  throwsOnFailure,
+  freshClientAt,
   type OperationCase,
 } from './testing/api_test_server';
+import { cannedServerForSuite, localBackendForSuite } from './testing/api_test_suites';
 import { ApiClient } from './api_client';
 import { TokenStorage } from './token_storage';
 
-const API = '/api/store-owner';
 const newStore = { storeName: 'Loja Nova', storeAddress: 'Rua A, 1', storeCity: 'Fortaleza', storeState: 'CE' };
 const owner = { name: 'Ana Dona', email: 'ana@exemplo.com', password: 'segredo-123', phone: '85999990000', ...newStore, zoneId: 2 };
 const returnsEmpty = (result: unknown) => expect(result).toEqual([]);
@@ -43,10 +41,7 @@ const cases: OperationCase[] = [
         expect(result).toMatchObject({ success: true });
         expect(server.requests[0].body).toEqual({ email: 'dona@loja.com', password: 'senha-secreta' });
       },
-      refusedWithMessage: `Exception: ${REFUSAL_MESSAGE}`,
-      refusedWithoutMessage: 'Exception: Erro ao fazer login',
-      serverError: SERVER_ERROR_MESSAGE,
-      noAnswer: NO_ANSWER_TEXT,
+      ...throwsOnFailure(`Exception: ${REFUSAL_MESSAGE}`, 'Exception: Erro ao fazer login'),
     },
   },
   {
@@ -61,10 +56,7 @@ const cases: OperationCase[] = [
           name: 'Ana Dona', email: 'ana@exemplo.com', password: 'segredo-123', phone: '85999990000',
           store_name: 'Loja Nova', store_address: 'Rua A, 1', store_city: 'Fortaleza', store_state: 'CE', zone_id: 2,
         }),
-      refusedWithMessage: `Exception: ${REFUSAL_MESSAGE}`,
-      refusedWithoutMessage: 'Exception: Erro ao cadastrar. Tente novamente.',
-      serverError: SERVER_ERROR_MESSAGE,
-      noAnswer: NO_ANSWER_TEXT,
+      ...throwsOnFailure(`Exception: ${REFUSAL_MESSAGE}`, 'Exception: Erro ao cadastrar. Tente novamente.'),
     },
   },
   {
@@ -78,10 +70,7 @@ const cases: OperationCase[] = [
         expect(result).toEqual({ success: true, message: 'Loja cadastrada' });
         expect(server.requests[0].body).not.toHaveProperty('zone_id');
       },
-      refusedWithMessage: `Exception: ${REFUSAL_MESSAGE}`,
-      refusedWithoutMessage: 'Exception: Erro ao cadastrar loja',
-      serverError: SERVER_ERROR_MESSAGE,
-      noAnswer: NO_ANSWER_TEXT,
+      ...throwsOnFailure(`Exception: ${REFUSAL_MESSAGE}`, 'Exception: Erro ao cadastrar loja'),
     },
   },
   {
@@ -92,10 +81,7 @@ const cases: OperationCase[] = [
     ok: { status: 200, body: { success: true, zones: [{ id: 1, name: 'Centro' }] } },
     expect: {
       ok: (result) => expect(result).toEqual([{ id: 1, name: 'Centro' }]),
-      refusedWithMessage: returnsEmpty,
-      refusedWithoutMessage: returnsEmpty,
-      serverError: returnsEmpty,
-      noAnswer: returnsEmpty,
+      ...sameOnEveryFailure(returnsEmpty),
     },
   },
   {
@@ -109,10 +95,7 @@ const cases: OperationCase[] = [
         expect(result).toEqual({ id: 2, name: 'Caucaia' });
         expect(server.requests[0].body).toEqual({ city: 'Caucaia' });
       },
-      refusedWithMessage: returnsNull,
-      refusedWithoutMessage: returnsNull,
-      serverError: returnsNull,
-      noAnswer: returnsNull,
+      ...sameOnEveryFailure(returnsNull),
     },
   },
   {
@@ -123,10 +106,7 @@ const cases: OperationCase[] = [
     ok: { status: 200, body: { success: true, data: { stores: [{ id: 10, name: 'Bella' }, { id: 11, name: 'Açaí' }] } } },
     expect: {
       ok: (result) => expect(storeNames(result)).toEqual(['Bella', 'Açaí']),
-      refusedWithMessage: returnsEmpty,
-      refusedWithoutMessage: returnsEmpty,
-      serverError: returnsEmpty,
-      noAnswer: returnsEmpty,
+      ...sameOnEveryFailure(returnsEmpty),
     },
   },
   {
@@ -137,10 +117,7 @@ const cases: OperationCase[] = [
     ok: { status: 200, body: { id: 10, name: 'Bella', is_active: '1' } },
     expect: {
       ok: (result) => expect(result).toMatchObject({ id: 10, name: 'Bella', isOpen: true }),
-      refusedWithMessage: 'Exception: Erro ao carregar informações da loja',
-      refusedWithoutMessage: 'Exception: Erro ao carregar informações da loja',
-      serverError: SERVER_ERROR_MESSAGE,
-      noAnswer: NO_ANSWER_TEXT,
+      ...throwsOnFailure('Exception: Erro ao carregar informações da loja'),
     },
   },
   {
@@ -151,10 +128,7 @@ const cases: OperationCase[] = [
     ok: { status: 200, body: { success: true, status: 'closed' } },
     expect: {
       ok: (_result, server) => expect(server.requests[0].body).toEqual({ store_id: 10, status: 'closed' }),
-      refusedWithMessage: 'Exception: Erro ao atualizar status da loja',
-      refusedWithoutMessage: 'Exception: Erro ao atualizar status da loja',
-      serverError: SERVER_ERROR_MESSAGE,
-      noAnswer: NO_ANSWER_TEXT,
+      ...throwsOnFailure('Exception: Erro ao atualizar status da loja'),
     },
   },
   {
@@ -168,24 +142,13 @@ const cases: OperationCase[] = [
         expect(result).toBe(true);
         expect(server.requests[0].body).toEqual({ fcm_token: 'push-token-0123456789', store_id: 11, device_type: 'android' });
       },
-      refusedWithMessage: returnsFalse,
-      refusedWithoutMessage: returnsFalse,
-      serverError: returnsFalse,
-      noAnswer: returnsFalse,
+      ...sameOnEveryFailure(returnsFalse),
     },
   },
 ];
 
 describe('AccountApi', () => {
-  let server: CannedServer;
-  beforeAll(async () => void (server = await startCannedServer()));
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.replies.clear();
-    server.requests.length = 0;
-    await useClientAt(server.url);
-    await signIn();
-  });
+  const server = cannedServerForSuite();
 
   it.each(outcomeRows(cases))('%s: %s', (_name, kind, c) => runOutcome(server, kind, c));
 
@@ -209,6 +172,7 @@ describe('AccountApi', () => {
       ['a 401 with only an error', { status: 401, body: { error: 'Conta bloqueada' } }, 'Exception: Conta bloqueada'],
       ['a 401 page', { status: 401, raw: { type: 'text/html', text: '<html>401</html>' } }, 'Exception: Erro ao fazer login'],
       ['a 200 page', { status: 200, raw: { type: 'text/html', text: '<!DOCTYPE html><html></html>' } }, 'Exception: Backend retornou HTML em vez de JSON. Verifique a URL.'],
+      ['a user that is no object', { status: 200, body: { token: 'abc', user: 'Dona' } }, 'Resposta inválida do servidor: Dados do usuário não é um objeto'],
     ])('fails on %s and stores nothing', async (_case, reply, text) => {
       server.reply('POST', `${API}/login`, reply);
       expect(await failureOf(() => ApiClient.instance.login('a@b.c', 'x'))).toBe(text);
@@ -218,11 +182,9 @@ describe('AccountApi', () => {
 
     it('keeps the user data without the token and logs neither password nor token', async () => {
       server.reply('POST', `${API}/login`, { status: 200, body: { success: true, token: 'bearer-xyz-987', user: { id: 4, name: 'Dona', token: 'bearer-xyz-987' } } });
-      const captured = captureLog();
-      await ApiClient.instance.login('dona@loja.com', 'minha-senha-forte');
-      captured.stop();
+      const lines = await linesLoggedBy(() => ApiClient.instance.login('dona@loja.com', 'minha-senha-forte'));
       expect(await TokenStorage.getStoreData()).toEqual({ id: 4, name: 'Dona' });
-      expect(captured.lines.join('\n')).not.toMatch(/minha-senha-forte|bearer-xyz-987|dona@loja\.com/);
+      expect(lines.join('\n')).not.toMatch(/minha-senha-forte|bearer-xyz-987|dona@loja\.com/);
     });
   });
 
@@ -245,6 +207,13 @@ describe('AccountApi', () => {
     await api.register(owner);
     expect(await TokenStorage.getToken()).toBe('t1');
     expect(await TokenStorage.getStoresList()).toEqual([{ id: 5 }, {}]);
+  });
+
+  it('register keeps nothing of an answer whose store list is no list', async () => {
+    await TokenStorage.clearToken();
+    server.reply('POST', '/api/register-store-owner', { status: 201, body: { success: true, token: 't2', store: { id: 5, stores: 'x' } } });
+    expect(await failureOf(() => ApiClient.instance.register(owner))).toBe('Lista de lojas do cadastro não é uma lista');
+    expect([await TokenStorage.getToken(), await TokenStorage.getStoreData()]).toEqual([null, null]);
   });
 
   it('getMyStores answers from the stored list when the server has none, without overwriting it', async () => {
@@ -275,12 +244,10 @@ describe('AccountApi', () => {
   it('saveFcmToken without any store sends null and logs the token masked', async () => {
     server.reply('POST', `${API}/save-fcm-token`, { status: 200, body: {} });
     await TokenStorage.clearActiveStoreId();
-    const captured = captureLog();
-    expect(await ApiClient.instance.saveFcmToken('abcdef-secret-middle-wxyz')).toBe(true);
-    captured.stop();
+    const lines = await linesLoggedBy(async () => expect(await ApiClient.instance.saveFcmToken('abcdef-secret-middle-wxyz')).toBe(true));
     expect(server.requests[0].body).toMatchObject({ store_id: null });
-    expect(captured.lines).toContain('🔑 FCM Token: abcdef...wxyz');
-    expect(captured.lines.join('\n')).not.toContain('secret-middle');
+    expect(lines).toContain('🔑 FCM Token: abcdef...wxyz');
+    expect(lines.join('\n')).not.toContain('secret-middle');
   });
 
   it('logout clears the login but keeps "remember me"', async () => {
@@ -290,13 +257,24 @@ describe('AccountApi', () => {
     expect(await TokenStorage.getRememberMe()).toBe(true);
   });
 
+  it('logout clears once more when the first clearing fails', async () => {
+    const { device } = await freshClientAt(server.url);
+    await TokenStorage.saveToken('tok');
+    const remove = device.secureStore.delete;
+    let calls = 0;
+    device.secureStore.delete = (key) => (++calls === 1 ? Promise.reject(new Error('cofre ocupado')) : remove(key));
+    const lines = await linesLoggedBy(() => ApiClient.instance.logout());
+    expect(await TokenStorage.isLoggedIn()).toBe(false);
+    expect(lines).toEqual(['🚪 Fazendo logout local...', '⚠️ Erro ao fazer logout: Error: cofre ocupado']);
+  });
+
   it('StoreRepository says which load failed', async () => {
     const repository = new StoreRepository(ApiClient.instance);
     server.reply('POST', `${API}/get-store-info`, { status: 404, body: {} });
     expect(await failureOf(() => repository.getStoreInfo(10))).toBe(
       'Exception: Erro ao carregar informações da loja: Exception: Erro ao carregar informações da loja',
     );
-    await useClientAt(await refusedOrigin());
+    await freshClientAt(await refusedOrigin());
     await TokenStorage.saveStoresList([{ id: 1 }]);
     expect((await repository.getMyStores()).map((s) => s.id)).toEqual([1]);
     expect(await failureOf(() => repository.getStoreInfo(10))).toBe(`Exception: Erro ao carregar informações da loja: ${NO_ANSWER_TEXT}`);
@@ -304,13 +282,10 @@ describe('AccountApi', () => {
 });
 
 describe('AccountApi against the local back end', () => {
-  let backend: Backend;
-  beforeAll(async () => void (backend = await startBackend()));
-  afterAll(() => backend.close());
+  const backend = localBackendForSuite();
 
   it('signs in, lists the stores, refuses a schedule-driven toggle and registers a new owner', async () => {
-    const { api } = await useClientAt(backend.url);
-    await api.login(DEMO_LOGIN.email, DEMO_LOGIN.password);
+    const api = await backend.signedInClient();
     const stores = await api.getMyStores();
     expect(stores.map((s) => s.id)).toEqual([10, 11]);
     expect(stores[0].logoUrl).toBe(`${backend.url}/storage/stores/10.svg`);

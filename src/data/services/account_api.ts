@@ -44,6 +44,13 @@ function validationFailure(body: unknown): ApiMessageError {
   return messageOr(body, 'Dados inválidos');
 }
 
+/** A value of the answer that must be an object when it is there at all. */
+function objectOrAbsent(value: unknown, what: string): JsonObject | null {
+  if (!isPresent(value)) return null;
+  if (!isJsonObject(value)) throw new TypeError(`Resposta inválida do servidor: ${what} não é um objeto`);
+  return value;
+}
+
 /** The bearer token of a sign-in answer, as text; none when the answer carries none. */
 function tokenOf(body: JsonObject): string | null {
   for (const value of [body.token, body.auth_token, bodyPath(body, 'data', 'auth_token'), bodyPath(body, 'data', 'token')]) {
@@ -95,9 +102,10 @@ export class AccountApi extends ApiCore {
       if (token === null) {
         throw new ApiMessageError('O servidor não enviou o token de acesso. Tente entrar novamente.');
       }
+      // Checked before anything is kept, so a malformed answer leaves no half-stored login.
+      const profile = objectOrAbsent([data.store, data.user, bodyPath(data, 'data', 'user')].find(isPresent), 'Dados do usuário');
       await TokenStorage.saveToken(token);
-      const profile = [data.store, data.user, bodyPath(data, 'data', 'user')].find(isPresent);
-      if (isJsonObject(profile)) await TokenStorage.saveStoreData(profile);
+      if (profile) await TokenStorage.saveStoreData(profile);
       return data;
     } catch (error) {
       if (error instanceof TransportFailure) throw this.asTextFailure(error);
@@ -107,16 +115,16 @@ export class AccountApi extends ApiCore {
     }
   }
 
-  /** Local only: forgets the stored login. */
+  /** Local only: forgets the stored login; a failed clearing is tried once more. */
   async logout(): Promise<void> {
-    log.line('🚪 Fazendo logout local...');
     try {
+      log.line('🚪 Fazendo logout local...');
       await TokenStorage.clearAllStoreData();
+      log.line('✅ Logout realizado com sucesso');
     } catch (error) {
       log.line(`⚠️ Erro ao fazer logout: ${describe(error)}`);
       await TokenStorage.clearAllStoreData();
     }
-    log.line('✅ Logout realizado com sucesso');
   }
 
   /** Registers a new owner with a first store; stores the login only on "success" true. */
@@ -140,16 +148,17 @@ export class AccountApi extends ApiCore {
     }
   }
 
+  /** Checked before anything is kept, so a malformed answer leaves no half-stored login. */
   private async saveRegisteredLogin(answer: JsonObject): Promise<void> {
-    if (isPresent(answer.token)) {
-      if (typeof answer.token !== 'string') throw new TypeError('Token do cadastro não é um texto');
-      await TokenStorage.saveToken(answer.token);
-    }
-    if (isJsonObject(answer.store)) {
-      await TokenStorage.saveStoreData(answer.store);
-      const stores = answer.store.stores;
-      if (Array.isArray(stores)) await TokenStorage.saveStoresList(stores.map((s) => (isJsonObject(s) ? s : {})));
-    }
+    const token = answer.token;
+    if (isPresent(token) && typeof token !== 'string') throw new TypeError('Token do cadastro não é um texto');
+    const store = objectOrAbsent(answer.store, 'Loja do cadastro');
+    const stores = store?.stores;
+    if (isPresent(stores) && !Array.isArray(stores)) throw new TypeError('Lista de lojas do cadastro não é uma lista');
+    if (typeof token === 'string') await TokenStorage.saveToken(token);
+    if (!store) return;
+    await TokenStorage.saveStoreData(store);
+    if (Array.isArray(stores)) await TokenStorage.saveStoresList(stores.map((s) => (isJsonObject(s) ? s : {})));
   }
 
   /** A further store of the signed-in owner; the caller reads "success" and "message". */

@@ -1,20 +1,11 @@
 // @vitest-environment node
 /// <reference types="node" />
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { configure } from '../../config';
 import { ApiCore } from './api_core';
 import { ApiClient } from './api_client';
-import {
-  captureLog,
-  failureOf,
-  NO_ANSWER_TEXT,
-  refusedOrigin,
-  signIn,
-  startCannedServer,
-  useClientAt,
-  type CannedReply,
-  type CannedServer,
-} from './testing/api_test_server';
+import { API, failureOf, linesLoggedBy, NO_ANSWER_TEXT, refusedOrigin, signIn, type CannedReply } from './testing/api_test_server';
+import { cannedServerForSuite } from './testing/api_test_suites';
 
 /** The request rule alone: one request, its answer or its translated failure. */
 class Probe extends ApiCore {
@@ -25,25 +16,24 @@ class Probe extends ApiCore {
       throw this.asTextFailure(error);
     }
   }
+
+  get roots() {
+    return { siteRoot: this.siteRoot, apiOrigin: this.apiOrigin };
+  }
 }
 
 const TOKEN = 'bearer-secret-4f1e9a7c';
 
 describe('ApiClient request rule', () => {
-  let server: CannedServer;
+  const server = cannedServerForSuite({ signedIn: false });
   let probe: Probe;
-  beforeAll(async () => void (server = await startCannedServer()));
-  afterAll(() => server.close());
   beforeEach(async () => {
-    server.replies.clear();
-    server.requests.length = 0;
-    await useClientAt(server.url);
     probe = new Probe();
     await probe.initialize();
   });
 
   it.each([404, 499])('a %i answer reaches the operation', async (status) => {
-    server.reply('POST', '/api/store-owner/x', { status, body: { message: 'não achei' } });
+    server.reply('POST', `${API}/x`, { status, body: { message: 'não achei' } });
     expect(await probe.request('/x')).toEqual({ status, data: { message: 'não achei' } });
   });
 
@@ -55,20 +45,40 @@ describe('ApiClient request rule', () => {
     ['empty errors', { status: 503, body: { errors: {} } }, 'Erro: 503'],
     ['an HTML page', { status: 503, raw: { type: 'text/html', text: '<!DOCTYPE html><html>Manutenção</html>' } }, 'Erro: 503'],
   ])('a 5xx is translated from its body: %s', async (_case, reply, text) => {
-    server.reply('POST', '/api/store-owner/x', reply);
+    server.reply('POST', `${API}/x`, reply);
     expect(await failureOf(() => probe.request('/x'))).toBe(text);
   });
 
   it('a refused connection and a time-out get their texts', async () => {
-    server.reply('POST', '/api/store-owner/slow', { status: 200, hang: true });
+    server.reply('POST', `${API}/slow`, { status: 200, hang: true });
     expect(await failureOf(() => probe.request('/slow', { timeout: 50 }))).toBe('Tempo de conexão esgotado');
-    configure({ apiBaseUrl: `${await refusedOrigin()}/api/store-owner` });
+    configure({ apiBaseUrl: `${await refusedOrigin()}${API}` });
     await probe.initialize();
     expect(await failureOf(() => probe.request('/x'))).toBe(NO_ANSWER_TEXT);
   });
 
+  it('logs the error a request failed on only when there is one', async () => {
+    server.reply('POST', `${API}/x`, { status: 500, body: {} });
+    const badStatus = await linesLoggedBy(() => failureOf(() => probe.request('/x')));
+    configure({ apiBaseUrl: `${await refusedOrigin()}${API}` });
+    await probe.initialize();
+    const noAnswer = await linesLoggedBy(() => failureOf(() => probe.request('/x')));
+    const errorObject = (lines: string[]) => lines.some((l) => l.startsWith('🔴 Error Object: '));
+    expect([errorObject(badStatus), errorObject(noAnswer)]).toEqual([false, true]);
+    expect(badStatus).toContain('🔴 Status Code: 500');
+  });
+
+  it.each([
+    ['https://loja.exemplo.com/api/store-owner', 'https://loja.exemplo.com', 'https://loja.exemplo.com'],
+    ['https://loja.exemplo.com:8443/api/store-owner', 'https://loja.exemplo.com:8443', 'https://loja.exemplo.com:8443'],
+    ['https://loja.exemplo.com/app/api/store-owner', 'https://loja.exemplo.com/app', 'https://loja.exemplo.com'],
+  ])('the URL roots of %s', (apiBaseUrl, siteRoot, apiOrigin) => {
+    configure({ apiBaseUrl });
+    expect(probe.roots).toEqual({ siteRoot, apiOrigin });
+  });
+
   it('signs requests only with what is stored', async () => {
-    server.reply('POST', '/api/store-owner/x', { status: 200, body: {} });
+    server.reply('POST', `${API}/x`, { status: 200, body: {} });
     await probe.request('/x');
     await signIn(TOKEN, 10);
     await probe.request('/x');
@@ -80,13 +90,13 @@ describe('ApiClient request rule', () => {
 
   it('never logs the bearer token or a password, not even for a 404 or a server failure', async () => {
     await signIn(TOKEN, 10);
-    server.reply('POST', '/api/store-owner/login', { status: 404, body: { message: 'sem rota' } });
-    server.reply('POST', '/api/store-owner/get-orders', { status: 500, body: { message: 'Falha' } });
-    const captured = captureLog();
-    await failureOf(() => ApiClient.instance.login('dona@loja.com', 'senha-muito-secreta'));
-    await failureOf(() => ApiClient.instance.getOrders());
-    captured.stop();
-    const text = captured.lines.join('\n');
+    server.reply('POST', `${API}/login`, { status: 404, body: { message: 'sem rota' } });
+    server.reply('POST', `${API}/get-orders`, { status: 500, body: { message: 'Falha' } });
+    const lines = await linesLoggedBy(async () => {
+      await failureOf(() => ApiClient.instance.login('dona@loja.com', 'senha-muito-secreta'));
+      await failureOf(() => ApiClient.instance.getOrders());
+    });
+    const text = lines.join('\n');
     expect(text).toContain('❌❌❌ 404 NOT FOUND DETECTADO! ❌❌❌');
     expect(text).toContain('🔴 Request Headers: ');
     expect(text).not.toContain(TOKEN);

@@ -1,28 +1,23 @@
 // @vitest-environment node
 /// <reference types="node" />
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from '../../../backend/app';
-import { DEMO_LOGIN } from '../../../backend/data';
+import { describe, expect, it } from 'vitest';
 import { ItemVariationModel } from '../models/item_variation_model';
 import type { ProductModel } from '../models/product_model';
 import { ApiClient } from './api_client';
 import type { ProductData } from './product_request_bodies';
-import { TokenStorage } from './token_storage';
 import {
+  API,
   failureOf,
   NO_ANSWER_TEXT,
   outcomeRows,
   REFUSAL_MESSAGE,
   runOutcome,
+  sameOnEveryFailure,
   SERVER_ERROR_MESSAGE,
-  signIn,
-  startCannedServer,
-  useClientAt,
-  type CannedServer,
+  throwsOnFailure,
   type OperationCase,
 } from './testing/api_test_server';
-
-const API = '/api/store-owner';
+import { cannedServerForSuite, localBackendForSuite } from './testing/api_test_suites';
 /** A 1×1 PNG. */
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const picture = (text = PNG_BASE64) => new Blob([Buffer.from(text, 'base64')]);
@@ -73,13 +68,7 @@ function messageCase(
     path: `${API}${path}`,
     call,
     ok,
-    expect: {
-      ok: check,
-      refusedWithMessage: `Exception: ${REFUSAL_MESSAGE}`,
-      refusedWithoutMessage: `Exception: ${refused}`,
-      serverError: SERVER_ERROR_MESSAGE,
-      noAnswer: NO_ANSWER_TEXT,
-    },
+    expect: { ok: check, ...throwsOnFailure(`Exception: ${REFUSAL_MESSAGE}`, `Exception: ${refused}`) },
   };
 }
 
@@ -91,7 +80,7 @@ function fixedTextCase(name: string, method: string, path: string, call: Operati
     path: `${API}${path}`,
     call,
     ok: { status: 200, body: {} },
-    expect: { ok: check, refusedWithMessage: `Exception: ${refused}`, refusedWithoutMessage: `Exception: ${refused}`, serverError: SERVER_ERROR_MESSAGE, noAnswer: NO_ANSWER_TEXT },
+    expect: { ok: check, ...throwsOnFailure(`Exception: ${refused}`) },
   };
 }
 
@@ -139,10 +128,7 @@ const cases: OperationCase[] = [
     ok: { status: 200, body: { all_item_categories: [{ id: 1, name: 'Pizzas' }], addon_categories: 'x' } },
     expect: {
       ok: (r) => expect(r).toEqual({ item_categories: [{ id: 1, name: 'Pizzas' }], addon_categories: [] }),
-      refusedWithMessage: noLists,
-      refusedWithoutMessage: noLists,
-      serverError: noLists,
-      noAnswer: noLists,
+      ...sameOnEveryFailure(noLists),
     },
   },
   fixedTextCase('createProductComplete', 'POST', '/create-item', (api) => api.createProductComplete(product), 'Erro ao criar produto', (r) =>
@@ -182,15 +168,7 @@ const cases: OperationCase[] = [
 ];
 
 describe('CatalogueApi', () => {
-  let server: CannedServer;
-  beforeAll(async () => void (server = await startCannedServer()));
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.replies.clear();
-    server.requests.length = 0;
-    await useClientAt(server.url);
-    await signIn();
-  });
+  const server = cannedServerForSuite();
   const bodyOf = (path: string) => server.requests.find((r) => r.path === `${API}${path}`)?.body as Record<string, unknown>;
 
   it.each(outcomeRows(cases))('%s: %s', (_name, kind, c) => runOutcome(server, kind, c));
@@ -226,6 +204,11 @@ describe('CatalogueApi', () => {
     expect(server.requests.map((r) => r.path.replace(API, ''))).toEqual(['/update-item', '/update-item-image', '/update-item-image', '/update-item-image']);
     expect(server.requests.slice(1).map((r) => Object.keys(r.body as object))).toEqual([['id', 'image'], ['id', 'image2'], ['id', 'image3']]);
     expect(bodyOf('/update-item')).toMatchObject({ item_id: 8, addon_category_id: null, preparation_time_minutes: null, variations: [], pizza_flavors: [] });
+    expect(Object.keys(bodyOf('/update-item'))).toEqual([
+      'item_id', 'store_id', 'name', 'price', 'desc', 'item_category_id', 'addon_category_id', 'is_recommended', 'is_popular', 'is_new', 'bot_on',
+      'is_active', 'estoque', 'has_variations', 'is_pizza', 'pizza_pricing_mode', 'pizza_max_flavors', 'pizza_allows_half', 'preparation_time_enabled',
+      'preparation_time_minutes', 'variations', 'pizza_flavors',
+    ]);
   });
 
   it('an update sends the rows with their ids and stops at a refused step', async () => {
@@ -259,14 +242,10 @@ describe('CatalogueApi', () => {
 });
 
 describe('CatalogueApi against the local back end', () => {
-  let backend: Backend;
-  beforeAll(async () => void (backend = await startBackend()));
-  afterAll(() => backend.close());
+  const backend = localBackendForSuite();
 
   it('reads the seeded menu and keeps a new product with its picture', async () => {
-    const { api } = await useClientAt(backend.url);
-    await api.login(DEMO_LOGIN.email, DEMO_LOGIN.password);
-    await TokenStorage.saveActiveStoreId(10);
+    const api = await backend.signedInClient(10);
     const menu = await api.getProducts();
     const byName = (name: string) => menu.find((p) => p.name === name)!;
     expect(menu.length).toBe(10);

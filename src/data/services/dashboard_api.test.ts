@@ -1,24 +1,11 @@
 // @vitest-environment node
 /// <reference types="node" />
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from '../../../backend/app';
-import { DEMO_LOGIN } from '../../../backend/data';
+import { describe, expect, it } from 'vitest';
 import type { RatingModel } from '../models/rating_model';
 import type { ReportModel } from '../models/report_model';
 import { ApiClient } from './api_client';
-import {
-  failureOf,
-  NO_ANSWER_TEXT,
-  outcomeRows,
-  REFUSAL_MESSAGE,
-  runOutcome,
-  SERVER_ERROR_MESSAGE,
-  signIn,
-  startCannedServer,
-  useClientAt,
-  type CannedServer,
-  type OperationCase,
-} from './testing/api_test_server';
+import { API, failureOf, outcomeRows, REFUSAL_MESSAGE, runOutcome, throwsOnFailure, type OperationCase } from './testing/api_test_server';
+import { cannedServerForSuite, localBackendForSuite } from './testing/api_test_suites';
 import { TokenStorage } from './token_storage';
 
 const dashboardBody = {
@@ -37,7 +24,7 @@ const ratingIds = (result: unknown) => (result as RatingModel[]).map((r) => r.id
 const dashboardCase = (name: 'getDashboard' | 'getReports'): OperationCase => ({
   name,
   method: 'POST',
-  path: '/api/store-owner/dashboard',
+  path: `${API}/dashboard`,
   call: (api) => api[name]('weekly'),
   ok: { status: 200, body: dashboardBody },
   expect: {
@@ -47,10 +34,7 @@ const dashboardCase = (name: 'getDashboard' | 'getReports'): OperationCase => ({
       expect(report(result).chartData.map((p) => p.count)).toEqual([2, 0]);
       expect(report(result).tropelinoEnabled).toBe(true);
     },
-    refusedWithMessage: REFUSAL_MESSAGE,
-    refusedWithoutMessage: 'Erro: 403',
-    serverError: SERVER_ERROR_MESSAGE,
-    noAnswer: NO_ANSWER_TEXT,
+    ...throwsOnFailure(REFUSAL_MESSAGE, 'Erro: 403'),
   },
 });
 
@@ -68,10 +52,7 @@ const cases: OperationCase[] = [
         expect(ratingIds(result)).toEqual([1]);
         expect(server.requests[0].body).toEqual({ store_id: 10 });
       },
-      refusedWithMessage: 'Exception: Erro ao carregar avaliações',
-      refusedWithoutMessage: 'Exception: Erro ao carregar avaliações',
-      serverError: SERVER_ERROR_MESSAGE,
-      noAnswer: NO_ANSWER_TEXT,
+      ...throwsOnFailure('Exception: Erro ao carregar avaliações'),
     },
   },
   {
@@ -82,26 +63,15 @@ const cases: OperationCase[] = [
     ok: { status: 200, body: { success: true } },
     expect: {
       ok: (_result, server) => expect(server.requests[0].body).toEqual({ store_id: 10, rating_id: 1, reply: 'Obrigado!' }),
-      refusedWithMessage: 'Exception: Erro ao enviar resposta',
-      refusedWithoutMessage: 'Exception: Erro ao enviar resposta',
-      serverError: SERVER_ERROR_MESSAGE,
-      noAnswer: NO_ANSWER_TEXT,
+      ...throwsOnFailure('Exception: Erro ao enviar resposta'),
     },
   },
 ];
 
 describe('DashboardApi', () => {
-  let server: CannedServer;
-  beforeAll(async () => void (server = await startCannedServer()));
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.replies.clear();
-    server.requests.length = 0;
-    await useClientAt(server.url);
-    await signIn();
-  });
+  const server = cannedServerForSuite();
   const dashboardWith = (changes: Record<string, unknown>) => {
-    server.reply('POST', '/api/store-owner/dashboard', { status: 200, body: { ...dashboardBody, ...changes } });
+    server.reply('POST', `${API}/dashboard`, { status: 200, body: { ...dashboardBody, ...changes } });
     return ApiClient.instance.getDashboard('daily');
   };
 
@@ -137,7 +107,7 @@ describe('DashboardApi', () => {
   });
 
   it('reads JSON numbers by their value: 4.0 orders are 4', async () => {
-    server.reply('POST', '/api/store-owner/dashboard', {
+    server.reply('POST', `${API}/dashboard`, {
       status: 200,
       raw: { type: 'application/json', text: '{"todayOrdersCount": 4.0, "todayEarning": 50.0, "totalEarning": 10.0}' },
     });
@@ -162,14 +132,10 @@ describe('DashboardApi', () => {
 });
 
 describe('DashboardApi against the local back end', () => {
-  let backend: Backend;
-  beforeAll(async () => void (backend = await startBackend()));
-  afterAll(() => backend.close());
+  const backend = localBackendForSuite();
 
   it('loads the three periods, the ratings and sends a reply', async () => {
-    const { api } = await useClientAt(backend.url);
-    await api.login(DEMO_LOGIN.email, DEMO_LOGIN.password);
-    await TokenStorage.saveActiveStoreId(10);
+    const api = await backend.signedInClient(10);
     const [daily, weekly, monthly] = await Promise.all(['daily', 'weekly', 'monthly'].map((p) => api.getReports(p)));
     expect([daily, weekly, monthly].map((r) => r.chartData.length)).toEqual([8, 7, 30]);
     expect(weekly.dashboard.todayOrders).toBe(weekly.chartData.reduce((sum, p) => sum + p.count, 0));

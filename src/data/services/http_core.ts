@@ -56,7 +56,8 @@ export function toTransportFailure(instance: AxiosInstance, error: unknown): Tra
       error.message,
       { uri: fullUri(instance, cfg), method: (cfg.method ?? 'get').toUpperCase(), headers: headersWithoutAuthorization(cfg.headers) },
       error.response ? { status: error.response.status ?? null, body: error.response.data } : null,
-      error.cause ?? error,
+      // Only what the request failed on (a socket error, say); a bad status wraps nothing.
+      error.cause,
     );
   }
   return new TransportFailure('unknown', describe(error), { uri: '', method: '', headers: {} }, null, error);

@@ -1,28 +1,25 @@
 // @vitest-environment node
 /// <reference types="node" />
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from '../../../backend/app';
-import { DEMO_LOGIN } from '../../../backend/data';
+import { describe, expect, it } from 'vitest';
 import type { OrderModel } from '../models/order_model';
 import { OrderStatus } from '../models/order_status';
 import { ApiClient } from './api_client';
 import {
-  captureLog,
+  API,
   failureOf,
+  linesLoggedBy,
   NO_ANSWER_TEXT,
   outcomeRows,
   REFUSAL_MESSAGE,
   runOutcome,
   SERVER_ERROR_MESSAGE,
-  signIn,
-  startCannedServer,
-  useClientAt,
+  throwsOnFailure,
   type CannedServer,
   type OperationCase,
 } from './testing/api_test_server';
+import { cannedServerForSuite, localBackendForSuite } from './testing/api_test_suites';
 import { TokenStorage } from './token_storage';
 
-const API = '/api/store-owner';
 const order = (id: number, createdAt = '2024-05-01T10:00:00Z') => ({ id, created_at: createdAt });
 const ids = (result: unknown) => (result as OrderModel[]).map((o) => o.id);
 const done = (result: unknown) => expect(result).toBeUndefined();
@@ -47,10 +44,7 @@ const cases: OperationCase[] = [
         expect(ids(result)).toEqual([1]);
         expect(server.requests[0].body).toEqual({ store_id: 10 });
       },
-      refusedWithMessage: REFUSAL_MESSAGE,
-      refusedWithoutMessage: 'Erro: 403',
-      serverError: SERVER_ERROR_MESSAGE,
-      noAnswer: NO_ANSWER_TEXT,
+      ...throwsOnFailure(REFUSAL_MESSAGE, 'Erro: 403'),
     },
   },
   {
@@ -61,10 +55,7 @@ const cases: OperationCase[] = [
     ok: { status: 200, body: { order: { id: 7, orderstatus_id: 2 } } },
     expect: {
       ok: (result) => expect(result).toMatchObject({ id: 7, status: OrderStatus.preparing }),
-      refusedWithMessage: 'Exception: Erro ao carregar detalhes do pedido',
-      refusedWithoutMessage: 'Exception: Erro ao carregar detalhes do pedido',
-      serverError: SERVER_ERROR_MESSAGE,
-      noAnswer: NO_ANSWER_TEXT,
+      ...throwsOnFailure('Exception: Erro ao carregar detalhes do pedido'),
     },
   },
   {
@@ -75,10 +66,7 @@ const cases: OperationCase[] = [
     ok: { status: 200, body: { success: true } },
     expect: {
       ok: (_result, server) => sentOrder(server),
-      refusedWithMessage: 'Exception: Erro ao atualizar status do pedido',
-      refusedWithoutMessage: 'Exception: Erro ao atualizar status do pedido',
-      serverError: SERVER_ERROR_MESSAGE,
-      noAnswer: NO_ANSWER_TEXT,
+      ...throwsOnFailure('Exception: Erro ao atualizar status do pedido'),
     },
   },
   {
@@ -89,10 +77,7 @@ const cases: OperationCase[] = [
     ok: { status: 200, body: { success: true } },
     expect: {
       ok: (_result, server) => sentOrder(server),
-      refusedWithMessage: 'Exception: Erro ao cancelar pedido',
-      refusedWithoutMessage: 'Exception: Erro ao cancelar pedido',
-      serverError: SERVER_ERROR_MESSAGE,
-      noAnswer: NO_ANSWER_TEXT,
+      ...throwsOnFailure('Exception: Erro ao cancelar pedido'),
     },
   },
   ...courierActions.map(
@@ -117,15 +102,7 @@ const cases: OperationCase[] = [
 ];
 
 describe('OrderApi', () => {
-  let server: CannedServer;
-  beforeAll(async () => void (server = await startCannedServer()));
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.replies.clear();
-    server.requests.length = 0;
-    await useClientAt(server.url);
-    await signIn();
-  });
+  const server = cannedServerForSuite();
   const answerOrders = (body: unknown) => server.reply('POST', `${API}/get-orders`, { status: 200, body });
 
   it.each(outcomeRows(cases))('%s: %s', (_name, kind, c) => runOutcome(server, kind, c));
@@ -144,10 +121,8 @@ describe('OrderApi', () => {
 
   it('getOrders sorts newest first and skips an order it cannot read instead of the whole list', async () => {
     answerOrders({ new_orders: [order(1, '2024-05-01T10:00:00Z'), 'x', { id: '9' }, order(2, '2024-05-02T08:00:00Z')] });
-    const captured = captureLog();
-    expect(ids(await ApiClient.instance.getOrders())).toEqual([2, 1]);
-    captured.stop();
-    expect(captured.lines.filter((l) => l.startsWith('⚠️ Pedido ignorado'))).toHaveLength(2);
+    const lines = await linesLoggedBy(async () => expect(ids(await ApiClient.instance.getOrders())).toEqual([2, 1]));
+    expect(lines.filter((l) => l.startsWith('⚠️ Pedido ignorado'))).toHaveLength(2);
   });
 
   it('getOrders without an active store sends nothing', async () => {
@@ -196,14 +171,10 @@ describe('OrderApi', () => {
 });
 
 describe('OrderApi against the local back end', () => {
-  let backend: Backend;
-  beforeAll(async () => void (backend = await startBackend()));
-  afterAll(() => backend.close());
+  const backend = localBackendForSuite();
 
   it('reads every seeded order and moves one through its states', async () => {
-    const { api } = await useClientAt(backend.url);
-    await api.login(DEMO_LOGIN.email, DEMO_LOGIN.password);
-    await TokenStorage.saveActiveStoreId(10);
+    const api = await backend.signedInClient(10);
     const orders = await api.getOrders();
     expect(orders).toHaveLength(15);
     expect(orders.map((o) => o.createdAt.millisecondsSinceEpoch)).toEqual(

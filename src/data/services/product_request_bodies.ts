@@ -52,6 +52,29 @@ function optionRow(row: OptionRow, withId: boolean): JsonObject {
   return Object.assign(json, { name: row.name, price: row.price, description: row.description });
 }
 
+/** The listing flags, in the order both bodies send them. */
+function listingFlags(data: ProductData): JsonObject {
+  return {
+    is_recommended: flag(data.isRecommended),
+    is_popular: flag(data.isPopular),
+    is_new: flag(data.isNew),
+    bot_on: flag(data.botOn),
+    is_active: flag(data.isAvailable),
+  };
+}
+
+/** Variations, pizza and preparation-time settings, in the order both bodies send them. */
+function optionSettings(data: ProductData): JsonObject {
+  return {
+    has_variations: flag(data.hasVariations),
+    is_pizza: flag(data.isPizza),
+    pizza_pricing_mode: data.pizzaPricingMode,
+    pizza_max_flavors: data.pizzaMaxFlavors,
+    pizza_allows_half: flag(data.pizzaAllowsHalf),
+    preparation_time_enabled: flag(data.preparationTimeEnabled),
+  };
+}
+
 function minutesOf(data: ProductData): number | null {
   return data.preparationTimeEnabled && isSet(data.preparationTimeMinutes) ? data.preparationTimeMinutes : null;
 }
@@ -66,23 +89,9 @@ export function createItemBody(data: ProductData, storeId: number | null, images
     item_category_id: data.categoryId,
   };
   if (isSet(data.addonCategoryId)) body.addon_category_id = data.addonCategoryId;
-  Object.assign(body, {
-    estoque: data.stock,
-    is_recommended: flag(data.isRecommended),
-    is_popular: flag(data.isPopular),
-    is_new: flag(data.isNew),
-    bot_on: flag(data.botOn),
-    is_active: flag(data.isAvailable),
-  });
+  Object.assign(body, { estoque: data.stock }, listingFlags(data));
   if (images.length > 0) body.images = images;
-  Object.assign(body, {
-    has_variations: flag(data.hasVariations),
-    is_pizza: flag(data.isPizza),
-    pizza_pricing_mode: data.pizzaPricingMode,
-    pizza_max_flavors: data.pizzaMaxFlavors,
-    pizza_allows_half: flag(data.pizzaAllowsHalf),
-    preparation_time_enabled: flag(data.preparationTimeEnabled),
-  });
+  Object.assign(body, optionSettings(data));
   const minutes = minutesOf(data);
   if (minutes !== null) body.preparation_time_minutes = minutes;
   if (data.hasVariations && data.variations.length > 0) body.variations = data.variations.map((r) => optionRow(r, false));
@@ -106,18 +115,9 @@ export function updateItemBody(productId: number, data: ProductData, storeId: nu
     desc: data.description,
     item_category_id: data.categoryId,
     addon_category_id: data.addonCategoryId ?? null,
-    is_recommended: flag(data.isRecommended),
-    is_popular: flag(data.isPopular),
-    is_new: flag(data.isNew),
-    bot_on: flag(data.botOn),
-    is_active: flag(data.isAvailable),
+    ...listingFlags(data),
     estoque: data.stock,
-    has_variations: flag(data.hasVariations),
-    is_pizza: flag(data.isPizza),
-    pizza_pricing_mode: data.pizzaPricingMode,
-    pizza_max_flavors: data.pizzaMaxFlavors,
-    pizza_allows_half: flag(data.pizzaAllowsHalf),
-    preparation_time_enabled: flag(data.preparationTimeEnabled),
+    ...optionSettings(data),
     preparation_time_minutes: minutesOf(data),
   };
   const variations = updateRows(data.hasVariations, data.variations);

@@ -78,7 +78,7 @@ export class AuthCubit extends Cubit<AuthState> {
       log.line(`🔍 stores length: ${Array.isArray(stores) ? stores.length : 0}`);
       if (Array.isArray(stores)) {
         const list = stores.map((s) => (isJsonObject(s) ? s : {}));
-        log.line(`🔍 storesList to save: ${describe(list.map((s) => s.id ?? null))}`);
+        log.line(`🔍 storesList to save: ${describe(list)}`);
         await TokenStorage.saveStoresList(list);
         log.line(`✅ Lojas salvas no cache: ${list.length}`);
       } else {
@@ -113,13 +113,14 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthLoading());
     try {
       await this.api.logout();
+      await TokenStorage.clearRememberMe();
     } catch {
       // The remember-me flag goes in any case, so the next start asks for a sign-in.
-    }
-    try {
-      await TokenStorage.clearRememberMe();
-    } catch (error) {
-      log.line(`⚠️ Erro ao limpar lembrar-me: ${describe(error)}`);
+      try {
+        await TokenStorage.clearRememberMe();
+      } catch (error) {
+        log.line(`⚠️ Erro ao limpar lembrar-me: ${describe(error)}`);
+      }
     }
     this.emit(new AuthUnauthenticated());
   }

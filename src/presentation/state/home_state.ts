@@ -4,9 +4,23 @@ import type { ReportModel } from '../../data/models/report_model';
 /** "daily", "weekly" or "monthly": the period the dashboard was asked for. */
 export type DashboardPeriod = 'daily' | 'weekly' | 'monthly';
 
-export abstract class HomeState {}
-export class HomeInitial extends HomeState {}
-export class HomeLoading extends HomeState {}
+/**
+ * The dashboard state's kinds. `stateName` is what the logs print: class names do not survive the
+ * production build's minification. It sits on the prototype, so equality never sees it.
+ */
+export abstract class HomeState {
+  abstract get stateName(): string;
+}
+export class HomeInitial extends HomeState {
+  get stateName(): string {
+    return 'HomeInitial';
+  }
+}
+export class HomeLoading extends HomeState {
+  get stateName(): string {
+    return 'HomeLoading';
+  }
+}
 export class HomeLoaded extends HomeState {
   constructor(
     readonly report: ReportModel,
@@ -17,6 +31,9 @@ export class HomeLoaded extends HomeState {
   ) {
     super();
   }
+  get stateName(): string {
+    return 'HomeLoaded';
+  }
   copyWith(isStoreOpen: boolean): HomeLoaded {
     return new HomeLoaded(this.report, this.recentOrders, isStoreOpen, this.period);
   }
@@ -25,4 +42,8 @@ export class HomeError extends HomeState {
   constructor(readonly message: string) {
     super();
   }
+  get stateName(): string {
+    return 'HomeError';
+  }
 }
+

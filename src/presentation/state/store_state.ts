@@ -1,14 +1,31 @@
 import type { StoreModel } from '../../data/models/store_model';
 
-export abstract class StoreState {}
-export class StoreInitial extends StoreState {}
-export class StoreLoading extends StoreState {}
+/**
+ * The store state's kinds. `stateName` is what the logs print: class names do not survive the
+ * production build's minification. It sits on the prototype, so equality never sees it.
+ */
+export abstract class StoreState {
+  abstract get stateName(): string;
+}
+export class StoreInitial extends StoreState {
+  get stateName(): string {
+    return 'StoreInitial';
+  }
+}
+export class StoreLoading extends StoreState {
+  get stateName(): string {
+    return 'StoreLoading';
+  }
+}
 export class StoreLoaded extends StoreState {
   constructor(
     readonly stores: readonly StoreModel[],
     readonly activeStore: StoreModel | null,
   ) {
     super();
+  }
+  get stateName(): string {
+    return 'StoreLoaded';
   }
   copyWith(activeStore: StoreModel | null): StoreLoaded {
     return new StoreLoaded(this.stores, activeStore);
@@ -18,10 +35,20 @@ export class StorePending extends StoreState {
   constructor(readonly pendingStores: readonly StoreModel[]) {
     super();
   }
+  get stateName(): string {
+    return 'StorePending';
+  }
 }
-export class StoreEmpty extends StoreState {}
+export class StoreEmpty extends StoreState {
+  get stateName(): string {
+    return 'StoreEmpty';
+  }
+}
 export class StoreError extends StoreState {
   constructor(readonly message: string) {
     super();
+  }
+  get stateName(): string {
+    return 'StoreError';
   }
 }

@@ -10,6 +10,9 @@ import { ApiClient } from '../api_client';
 import { errorText } from '../api_failures';
 import { TokenStorage } from '../token_storage';
 
+/** The store-owner API's path on every test server. */
+export const API = '/api/store-owner';
+
 /** What the canned server answers: a JSON body, or raw text with its content type. */
 export interface CannedReply {
   status: number;
@@ -27,16 +30,20 @@ export interface SeenRequest {
 }
 
 export interface CannedServer {
-  url: string;
+  /** Where the server listens; known once it has started. */
+  readonly url: string;
   /** Replies by "METHOD /path"; anything else gets a 404 with a message. */
   replies: Map<string, CannedReply>;
   requests: SeenRequest[];
   reply(method: string, path: string, reply: CannedReply): void;
+  /** Forgets the replies and the requests seen. */
+  reset(): void;
+  start(): Promise<void>;
   close(): Promise<void>;
 }
 
-/** A real HTTP server on 127.0.0.1 that answers a table of canned replies. */
-export async function startCannedServer(): Promise<CannedServer> {
+/** A real HTTP server on 127.0.0.1 that answers a table of canned replies; it listens once started. */
+export function createCannedServer(): CannedServer {
   const replies = new Map<string, CannedReply>();
   const requests: SeenRequest[] = [];
   const server = createServer((req, res) => {
@@ -63,12 +70,20 @@ export async function startCannedServer(): Promise<CannedServer> {
       }
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    get url() {
+      const address = server.address();
+      if (!address || typeof address === 'string') throw new Error('o servidor de teste ainda não foi iniciado');
+      return `http://127.0.0.1:${address.port}`;
+    },
     replies,
     requests,
     reply: (method, path, reply) => void replies.set(`${method} ${path}`, reply),
+    reset: () => {
+      replies.clear();
+      requests.length = 0;
+    },
+    start: () => new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve)),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -87,12 +102,12 @@ export async function refusedOrigin(): Promise<string> {
 }
 
 /** A fresh device (empty stores) and the one client pointed at `origin`'s store-owner API. */
-export async function useClientAt(origin: string): Promise<{ api: ApiClient; device: FakePlatform }> {
+export async function freshClientAt(origin: string): Promise<{ api: ApiClient; device: FakePlatform }> {
   // Tests that read the log capture it themselves.
   log.setSink(() => {});
   const device = createFakePlatform();
   setPlatform(device);
-  configure({ apiBaseUrl: `${origin}/api/store-owner` });
+  configure({ apiBaseUrl: `${origin}${API}` });
   await ApiClient.instance.initialize();
   return { api: ApiClient.instance, device };
 }
@@ -103,11 +118,16 @@ export async function signIn(token = 'tok-abcdef123456', storeId: number | null 
   if (storeId !== null) await TokenStorage.saveActiveStoreId(storeId);
 }
 
-/** Collects every log line until `stop` is called. */
-export function captureLog(): { lines: string[]; stop: () => void } {
+/** Every log line written while `call` runs (also when it fails). */
+export async function linesLoggedBy(call: () => Promise<unknown>): Promise<string[]> {
   const lines: string[] = [];
   const previous = log.setSink((line) => lines.push(line));
-  return { lines, stop: () => void log.setSink(previous) };
+  try {
+    await call();
+  } finally {
+    log.setSink(previous);
+  }
+  return lines;
 }
 
 /** The text form of what a call threw, as a screen would show it. */
@@ -146,7 +166,19 @@ export const REFUSAL_MESSAGE = 'Recusado pelo servidor';
 export const SERVER_ERROR_MESSAGE = 'Falha interna';
 export const NO_ANSWER_TEXT = 'Erro de conexão. Verifique sua internet';
 
-const OUTCOMES: Record<Exclude<keyof OperationCase['expect'], 'ok'>, CannedReply | null> = {
+type FailureExpectations = Omit<OperationCase['expect'], 'ok'>;
+
+/** An operation that fails on refusals with the given texts and throws failed requests as their translated text. */
+export function throwsOnFailure(refusedWithMessage: string, refusedWithoutMessage = refusedWithMessage): FailureExpectations {
+  return { refusedWithMessage, refusedWithoutMessage, serverError: SERVER_ERROR_MESSAGE, noAnswer: NO_ANSWER_TEXT };
+}
+
+/** An operation that meets every failure with the same outcome (an empty result, say). */
+export function sameOnEveryFailure(expectation: Expectation): FailureExpectations {
+  return { refusedWithMessage: expectation, refusedWithoutMessage: expectation, serverError: expectation, noAnswer: expectation };
+}
+
+const OUTCOMES: Record<keyof FailureExpectations, CannedReply | null> = {
   refusedWithMessage: { status: 422, body: { success: false, message: REFUSAL_MESSAGE } },
   refusedWithoutMessage: { status: 403, body: { success: false } },
   serverError: { status: 500, body: { message: SERVER_ERROR_MESSAGE } },
@@ -161,8 +193,7 @@ export function outcomeRows(cases: OperationCase[]): [string, keyof OperationCas
 
 /** Runs one row: the server (or no server) answers as the outcome says; the expectation is checked. */
 export async function runOutcome(server: CannedServer, kind: keyof OperationCase['expect'], c: OperationCase): Promise<void> {
-  server.replies.clear();
-  server.requests.length = 0;
+  server.reset();
   if (kind === 'ok') {
     server.reply(c.method, c.path, c.ok);
     const result = await c.call(ApiClient.instance);
@@ -172,7 +203,7 @@ export async function runOutcome(server: CannedServer, kind: keyof OperationCase
   }
   const reply = OUTCOMES[kind];
   if (reply) server.reply(c.method, c.path, reply);
-  else configure({ apiBaseUrl: `${await refusedOrigin()}/api/store-owner` });
+  else configure({ apiBaseUrl: `${await refusedOrigin()}${API}` });
   await ApiClient.instance.initialize();
   const expectation = c.expect[kind];
   if (typeof expectation === 'string') {

@@ -47,6 +47,9 @@ export class ServicesApi {
     } catch (error) {
       log.line(`🔴 [Services] Erro ao carregar dashboard: ${describe(error)}`);
     }
+    // The fallback composed from the module's settings, the pending requests and the wallet needs
+    // those calls, which this client does not make yet; without them the module counts as off,
+    // which is also what a back end out of reach reports.
     return new ServicesDashboardModel(ServicesAvailability.globalOff);
   }
 }

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppModeController } from '../../../core/controllers/app_mode_controller';
 import { ApiMessageError } from '../../../data/services/api_failures';
+import { AuthAuthenticated, AuthError, AuthLoading } from '../../state/auth_state';
 import { LoginScreen } from './login_screen';
 import { renderScreen, storeOf, type ScreenHarness } from './screen_test_harness';
 
@@ -115,6 +116,22 @@ describe('LoginScreen', () => {
     await signedInWith(h, 'store');
 
     expect(await screen.findByText('Exception: Erro ao carregar lojas: sem conexão')).toBeInTheDocument();
+    expect(h.navigator.stack).toHaveLength(1);
+  });
+
+  it('leaves a registration made over it to the wizard: no toast, no store load, no navigation', async () => {
+    const h = renderScreen(() => <LoginScreen />, { stores: [storeOf(1, 'Pizzaria Bella')] });
+    act(() => {
+      h.auth.emit(new AuthLoading());
+      h.auth.emit(new AuthError('Exception: O email já está em uso.'));
+      h.auth.emit(new AuthLoading());
+      h.auth.emit(new AuthAuthenticated(storeOf(1, 'Pizzaria Bella')));
+    });
+    await act(async () => {});
+
+    expect(screen.queryByText('Exception: O email já está em uso.')).toBeNull();
+    expect(h.getMyStores).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Entrar' })).toBeInTheDocument();
     expect(h.navigator.stack).toHaveLength(1);
   });
 

@@ -22,11 +22,12 @@ type User = ReturnType<typeof userEvent.setup>;
 
 let fake: FakePlatform;
 let register: ReturnType<typeof vi.fn>;
+let getMyStores: ReturnType<typeof vi.fn>;
 let showError: ReturnType<typeof vi.spyOn>;
 
 function renderWizard(selectedMode?: AppMode) {
   const auth = new AuthCubit({ register } as unknown as ApiClient);
-  const stores = new StoreCubit({ getMyStores: async () => [], getStoreInfo: async () => Promise.reject(new Error('sem loja')) } as unknown as StoreRepository);
+  const stores = new StoreCubit({ getMyStores, getStoreInfo: async () => Promise.reject(new Error('sem loja')) } as unknown as StoreRepository);
   const registry = new BlocRegistry().provide(AuthCubit, auth).provide(AppModeController, new AppModeController()).provide(StoreCubit, stores);
   appNavigator().setRoot(() => null, { name: 'login' });
   void appNavigator().push(() => null, { name: 'register' });
@@ -64,6 +65,7 @@ beforeEach(() => {
   setPlatform(fake);
   navigatorKey.currentState = new NavigatorState();
   register = vi.fn(async () => ({ success: true, store: { id: 7, name: 'Pizzaria' } }));
+  getMyStores = vi.fn(async () => []);
   showError = vi.spyOn(Helpers, 'showError').mockImplementation(() => {});
   vi.spyOn(Helpers, 'showSuccess').mockImplementation(() => {});
   vi.spyOn(ApiClient.instance, 'getAvailableZones').mockResolvedValue([]);
@@ -118,12 +120,15 @@ describe('RegisterWizardScreen', () => {
     expect(fake.preferences.values.has('primary_app_mode')).toBe(false);
   });
 
-  it('with a chosen mode writes it as primary mode before the root switcher opens', async () => {
+  it('with a chosen mode writes it as primary mode and loads the stores before the root switcher opens', async () => {
     let modeWhenSwitched: unknown;
+    let storeLoadsWhenSwitched: number | undefined;
     const user = renderWizard(AppMode.services);
     const navigator = appNavigator();
     navigator.subscribe(() => {
-      if (navigator.stack.length === 1) modeWhenSwitched = fake.preferences.values.get('primary_app_mode');
+      if (navigator.stack.length !== 1) return;
+      modeWhenSwitched = fake.preferences.values.get('primary_app_mode');
+      storeLoadsWhenSwitched = getMyStores.mock.calls.length;
     });
     await fillOwner(user);
     await user.click(screen.getByRole('button', { name: 'Próximo' }));
@@ -132,6 +137,7 @@ describe('RegisterWizardScreen', () => {
 
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
     expect(modeWhenSwitched).toBe('services');
+    expect(storeLoadsWhenSwitched).toBe(1);
   });
 
   it('step 1 checks the store fields in order; a refused registration keeps every value for another try', async () => {

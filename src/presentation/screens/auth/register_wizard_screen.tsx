@@ -121,6 +121,8 @@ export function RegisterWizardScreen({ selectedMode }: { selectedMode?: AppMode 
   };
 
   const register = () => {
+    // A second tap before the spinner is drawn must not send the registration twice.
+    if (auth.state instanceof AuthLoading) return;
     const problem = _storeProblem(storeNameC.text, addressC.text, cityC.text);
     if (problem !== null) {
       Helpers.showError(problem);

@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModeController } from '../../../core/controllers/app_mode_controller';
 import { Helpers } from '../../../core/utils/helpers';
 import { DashboardStats } from '../../../data/models/dashboard_stats';
@@ -26,6 +26,7 @@ beforeEach(() => {
   log.setSink(() => {});
   navigatorKey.currentState = new NavigatorState();
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe('HomeScreen', () => {
   it('offers to try again after a failed load, then shows the figures and switches the chart period', async () => {
@@ -64,5 +65,33 @@ describe('HomeScreen', () => {
     expect(api.getReports).toHaveBeenLastCalledWith('weekly');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Semana' })).toHaveAttribute('aria-pressed', 'true'));
     expect(screen.getByRole('button', { name: 'Dia' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it.each([
+    ['locked by the schedule: only explains', 1, false],
+    ['free: asks the back end', 0, true],
+  ])('the open/closed switch of a store %s', async (_name, isSchedulable, asks) => {
+    const api = { getReports: vi.fn().mockResolvedValue(figures(0, 0)), getOrders: vi.fn().mockResolvedValue([]), updateStoreStatus: vi.fn().mockResolvedValue(undefined) };
+    const toast = vi.spyOn(Helpers, 'showToast').mockImplementation(() => {});
+    const store = StoreModel.fromJson({ id: 1, name: 'Pizzaria Bella', is_open: 0, is_schedulable: isSchedulable });
+    const stores = new StoreCubit({ getMyStores: async () => [store], getStoreInfo: async () => store } as unknown as StoreRepository);
+    await stores.loadStores();
+    const registry = new BlocRegistry()
+      .provide(StoreCubit, stores)
+      .provide(HomeCubit, new HomeCubit(api as unknown as ApiClient, stores))
+      .provide(AppModeController, new AppModeController());
+    render(
+      <BlocScope registry={registry}>
+        <HomeScreen />
+      </BlocScope>,
+    );
+    fireEvent.click(await screen.findByText('Status da Loja'));
+    // A change of the switch, as a tap or the keyboard would make it.
+    fireEvent(screen.getByLabelText('Loja aberta'), new CustomEvent('ionChange', { detail: { checked: true } }));
+    await act(() => Promise.resolve());
+
+    const lockToast = toast.mock.calls.filter(([message]) => message === 'Abertura/Fechamento automático está ativo.');
+    expect(lockToast).toHaveLength(asks ? 0 : 1);
+    expect(api.updateStoreStatus).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 });

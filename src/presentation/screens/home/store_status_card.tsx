@@ -8,7 +8,7 @@ import { Helpers } from '../../../core/utils/helpers';
 export function StoreStatusCard({ isOpen, isSchedulable, onToggle }: { isOpen: boolean; isSchedulable: boolean; onToggle: () => void }) {
   const color = isOpen ? AppThemes.successColor : AppThemes.errorColor;
   const explainLock = () =>
-    Helpers.showToast('Abertura/Fechamento automático está ativo.', { color: 'rgba(0, 0, 0, 0.8)', long: true });
+    Helpers.showToast('Abertura/Fechamento automático está ativo.', { color: 'rgba(0, 0, 0, 0.8)', long: true, fontSize: 16 });
   return (
     <div className={`home-card store-status-card${isSchedulable ? ' store-status-card--locked' : ''}`} onClick={isSchedulable ? explainLock : undefined}>
       <div className="store-status-card-content">
@@ -28,7 +28,8 @@ export function StoreStatusCard({ isOpen, isSchedulable, onToggle }: { isOpen: b
           onIonChange={(event) => {
             // The switch shows the cubit's flag only; the cubit flips it once the back end agrees.
             event.target.checked = isOpen;
-            onToggle();
+            // Locked by the schedule also for the keyboard, which the card's touch barrier does not stop.
+            if (!isSchedulable) onToggle();
           }}
         />
       </div>

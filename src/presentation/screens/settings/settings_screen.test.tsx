@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configure, resetConfig } from '../../../config';
 import { Helpers } from '../../../core/utils/helpers';
 import { NavigatorHost } from '../../../core/widgets/navigator_host';
 import { ReportModel } from '../../../data/models/report_model';
@@ -58,6 +59,8 @@ beforeEach(async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 });
 
+afterEach(() => resetConfig());
+
 describe('SettingsScreen', () => {
   it('loads the dashboard when it is not loaded', () => {
     expect(home.state).toBeInstanceOf(HomeLoaded);
@@ -88,5 +91,14 @@ describe('SettingsScreen', () => {
     expect(fake.opened).toEqual([]);
     expect(api.logout).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Sair' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Suporte', 'https://painel.example.com:8443/site'],
+    ['Política de Privacidade', 'https://painel.example.com:8443/site/privacidade'],
+  ])('"%s" opens %s: the API path goes, its server and port stay', async (entry, address) => {
+    configure({ apiBaseUrl: 'https://painel.example.com:8443/api/store-owner' });
+    await userEvent.setup().click(screen.getByRole('button', { name: entry }));
+    expect(fake.opened).toEqual([address]);
   });
 });

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import {
   chevronForward,
-  documentLockOutline,
   headsetOutline,
   logOutOutline,
   printOutline,
+  shieldCheckmarkOutline,
   starOutline,
   storefront,
   trashOutline,
@@ -55,6 +55,7 @@ const _privacyTexts: _PageTexts = {
 
 /** Opens a site page in the browser, with the platform's default mode as a second try. */
 async function _openSitePage(path: string, texts: _PageTexts): Promise<void> {
+  // The port stays: the site is served by the API's own server, on its port (in development, the app's origin).
   const url = siteHost() + path;
   log.line(texts.opening + url);
   const launcher = platform().urlLauncher;
@@ -113,7 +114,7 @@ export function SettingsScreen() {
       log.line(`📱 [Settings] WhatsApp: ${homeState.report.supportWhatsapp || 'VAZIO'}`);
       log.line(`📱 [Settings] TORVEX ativo: ${homeState.report.torvexEnabled}`);
     } else {
-      log.line(`⚠️ [Settings] HomeState não está carregado: ${homeState.constructor.name}`);
+      log.line(`⚠️ [Settings] HomeState não está carregado: ${homeState.stateName}`);
     }
   }, [homeState]);
 
@@ -153,7 +154,7 @@ export function SettingsScreen() {
   const tiles: { icon: string; title: string; subtitle: string; onTap: () => void; color?: string; thickBefore?: boolean }[] = [
     { icon: starOutline, title: 'Avaliações', subtitle: 'Veja o que seus clientes dizem', onTap: () => void appNavigator().push(() => <RatingsScreen />, { name: 'ratings' }) },
     { icon: printOutline, title: 'Impressora', subtitle: 'Configure sua impressora térmica', onTap: () => void appNavigator().push(() => <PrinterConfigScreen />, { name: 'printer' }) },
-    { icon: documentLockOutline, title: 'Política de Privacidade', subtitle: 'Leia nossa política', onTap: () => void _openSitePage('/site/privacidade', _privacyTexts) },
+    { icon: shieldCheckmarkOutline, title: 'Política de Privacidade', subtitle: 'Leia nossa política', onTap: () => void _openSitePage('/site/privacidade', _privacyTexts) },
     { icon: headsetOutline, title: 'Suporte', subtitle: 'Entre em contato conosco', onTap: () => void _openSitePage('/site', _supportTexts) },
     { icon: trashOutline, title: 'Excluir Conta', subtitle: 'Remover permanentemente sua conta', onTap: () => void confirmDeleteAccount(), color: AppThemes.errorColor },
     { icon: logOutOutline, title: 'Sair', subtitle: 'Desconectar da conta', onTap: () => void confirmLogout(), thickBefore: true },

@@ -23,16 +23,17 @@ const api = ApiClient.instance;
 let loadStores: ReturnType<typeof vi.fn>;
 let showError: ReturnType<typeof vi.spyOn>;
 let showSuccess: ReturnType<typeof vi.spyOn>;
+let unmountScreen: () => void;
 
 function renderScreen() {
   const stores = { loadStores } as unknown as StoreCubit;
   appNavigator().setRoot(() => null, { name: 'selector' });
   void appNavigator().push(() => null, { name: 'create-store' });
-  render(
+  unmountScreen = render(
     <BlocScope registry={new BlocRegistry().provide(StoreCubit, stores)}>
       <CreateStoreScreen />
     </BlocScope>,
-  );
+  ).unmount;
   return userEvent.setup();
 }
 
@@ -70,6 +71,26 @@ describe('CreateStoreScreen', () => {
     expect(showSuccess).toHaveBeenCalledWith('Loja cadastrada com sucesso!');
     expect(loadStores).toHaveBeenCalledOnce();
     expect(appNavigator().stack[0].build()).toMatchObject({ type: RootSwitcher });
+  });
+
+  it('left with back while the stores reload, shows its success toast and navigates nowhere', async () => {
+    let reloaded!: () => void;
+    loadStores.mockImplementation(() => new Promise<void>((resolve) => (reloaded = resolve)));
+    vi.spyOn(api, 'createStoreForExistingUser').mockResolvedValue({ success: true });
+    const user = renderScreen();
+    await fillStore(user);
+    await user.click(screen.getByRole('button', { name: 'Cadastrar Loja' }));
+    await waitFor(() => expect(loadStores).toHaveBeenCalledOnce());
+
+    act(() => {
+      appNavigator().pop();
+      unmountScreen();
+    });
+    await act(async () => reloaded());
+
+    expect(showSuccess).toHaveBeenCalledWith('Loja cadastrada com sucesso!');
+    expect(showError).not.toHaveBeenCalled();
+    expect(appNavigator().stack.map((r) => r.name)).toEqual(['selector']);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { Helpers } from '../../../core/utils/helpers';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
 import type { StoreModel } from '../../../data/models/store_model';
+import { errorText } from '../../../data/services/api_failures';
 import { useBlocListener, useBlocState, useProvided } from '../../../platform/bloc';
 import { appNavigator, useRoute } from '../../../platform/navigator';
 import { AuthCubit } from '../../state/auth_cubit';
@@ -85,6 +86,10 @@ export function StoreSelectorScreen() {
     });
     try {
       await stores.setActiveStore(store);
+    } catch (error) {
+      // Not expected from the store state, but the spinner must close and the owner must learn of it.
+      failed = true;
+      Helpers.showError('Erro ao selecionar loja: ' + errorText(error));
     } finally {
       stop();
     }
