@@ -39,6 +39,23 @@ async function firstPaintMs(browser, url, runs = 5) {
   return times[Math.floor(times.length / 2)];
 }
 
+/** Time until the page's own script has drawn its first screen (the app's splash, the floor's heading). */
+async function scriptScreenMs(browser, url, selector, runs = 5) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForSelector(selector, { timeout: 20_000 });
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
 const fmt = (n, unit) => `${n.toFixed(unit === 'KB' ? 1 : 0)} ${unit}`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
@@ -57,6 +74,9 @@ try {
   const appMs = await firstPaintMs(browser, `${app.url}/`);
   const floorMs = await firstPaintMs(browser, `${floor.url}/`);
   console.log(`Primeira tela (CPU 4x, mediana de 5): app ${fmt(appMs, 'ms')} | piso ${fmt(floorMs, 'ms')} | razão ${ratio(appMs, floorMs)}`);
+  const appScript = await scriptScreenMs(browser, `${app.url}/`, '[data-testid="splash"]');
+  const floorScript = await scriptScreenMs(browser, `${floor.url}/`, 'h1');
+  console.log(`Primeira tela desenhada pelo script (CPU 4x): app ${fmt(appScript, 'ms')} | piso ${fmt(floorScript, 'ms')} | razão ${ratio(appScript, floorScript)}`);
 } catch (error) {
   console.log(`Primeira tela: não medida (${error.message})`);
 }
