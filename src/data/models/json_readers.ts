@@ -51,7 +51,8 @@ export function parseDecimal(text: string): number | null {
 /** An integer with an optional sign and blanks around it ignored; none when it does not parse. */
 export function parseInteger(text: string): number | null {
   const trimmed = text.trim();
-  return _integerPattern.test(trimmed) ? Number(trimmed) : null;
+  // + 0 turns "-0" into 0: integers have no negative zero, and -0 would not compare equal to 0.
+  return _integerPattern.test(trimmed) ? Number(trimmed) + 0 : null;
 }
 
 /** A number, or a text holding one; none for anything else. */
@@ -68,7 +69,7 @@ export function readMoney(value: unknown): number {
 
 /** Counts and identifiers: an integer, a real truncated toward zero, or an integer text. */
 export function readCount(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : fallback;
   if (typeof value === 'string') return parseInteger(value) ?? fallback;
   return fallback;
 }

@@ -2,6 +2,12 @@ import { readFlag, readMoney, readText, type JsonMap } from './json_readers';
 import { optionalInt } from './json_strict_readers';
 import { putIfSet } from './json_writers';
 
+/** A price as a real number's text: a whole value keeps its ".0" (50.0, not 50). */
+function _realText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? text + '.0' : text;
+}
+
 export interface PricedOptionFields {
   /** None for one not saved yet. */
   readonly id: number | null;
@@ -60,6 +66,6 @@ export abstract class PricedOptionModel implements PricedOptionFields {
   }
 
   protected describeAs(className: string): string {
-    return `${className}(id: ${String(this.id)}, name: ${this.name}, price: ${this.price})`;
+    return `${className}(id: ${String(this.id)}, name: ${this.name}, price: ${_realText(this.price)})`;
   }
 }

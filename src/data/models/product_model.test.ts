@@ -175,8 +175,10 @@ describe('ItemVariationModel and PizzaFlavorModel', () => {
     expect(ItemVariationModel.fromJson({ price }).price).toBe(expected);
   });
 
-  it('describes itself by id, name and price', () => {
-    expect(String(new ItemVariationModel(fields))).toBe('ItemVariationModel(id: 4, name: Grande, price: 50)');
-    expect(String(PizzaFlavorModel.fromJson({ name: 'Atum' }))).toBe('PizzaFlavorModel(id: null, name: Atum, price: 0)');
+  it('describes itself by id, name and price, the price as a real', () => {
+    expect(String(new ItemVariationModel(fields))).toBe('ItemVariationModel(id: 4, name: Grande, price: 50.0)');
+    expect(String(PizzaFlavorModel.fromJson({ name: 'Atum', price: '12.5' }))).toBe(
+      'PizzaFlavorModel(id: null, name: Atum, price: 12.5)',
+    );
   });
 });

@@ -35,6 +35,8 @@ describe('ServerDateTime', () => {
     const local = ServerDateTime.fromDate(new Date(Date.UTC(2024, 4, 1, 13)));
     expect([local.hour, local.isUtc]).toEqual([10, false]);
     expect(ServerDateTime.fromMillisecondsSinceEpoch(Date.UTC(2024, 4, 1, 13), true).hour).toBe(13);
+    // A fraction that rounds up to a whole millisecond carries over.
+    expect(ServerDateTime.fromMillisecondsSinceEpoch(1.9999999, true).toIsoString()).toBe('1970-01-01T00:00:00.002Z');
   });
 
   it.each([

@@ -123,7 +123,10 @@ export class ServerDateTime {
 
   static fromMillisecondsSinceEpoch(ms: number, isUtc = false): ServerDateTime {
     const whole = Math.floor(ms);
-    return new ServerDateTime(whole, Math.round((ms - whole) * 1000), isUtc);
+    // Rounding may give a whole 1000 microseconds, which belongs to the next millisecond.
+    const micro = Math.round((ms - whole) * 1000);
+    const carry = Math.floor(micro / 1000);
+    return new ServerDateTime(whole + carry, micro - carry * 1000, isUtc);
   }
 
   /** Throws `FormatError` when `text` is no ISO-8601 date or lies out of range. */

@@ -110,6 +110,12 @@ describe('StoreModel.fromJson', () => {
     read({});
     expect(lines.at(-1)).toBe('🏪 Store: null - Status Final: ❌ FECHADA');
   });
+
+  it('logs a failure with what it received and passes the same error on', () => {
+    expect(() => StoreModel.fromJson(null as never)).toThrow(TypeError);
+    expect(lines.slice(1, 3)).toEqual([expect.stringMatching(/^🔴 Erro ao fazer parsing do StoreModel: TypeError/), '🔴 JSON recebido: null']);
+    expect(lines[3]).toMatch(/^🔴 StackTrace: TypeError/);
+  });
 });
 
 describe('StoreModel values', () => {

@@ -3,6 +3,7 @@ import { absoluteImageUrl } from './image_url';
 import {
   firstPresent,
   isAbsent,
+  isJsonMap,
   readCount,
   readDate,
   readDecimalOrNull,
@@ -22,7 +23,9 @@ const _statusLabels: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The map for the log: a map read right after sign-in may carry the bearer token. */
-function _withoutTokens(json: JsonMap): JsonMap {
+function _withoutTokens(json: JsonMap): unknown {
+  // Not a map at all: shown as it came, so the failure being logged is the one passed on.
+  if (!isJsonMap(json)) return json;
   const { token: _token, auth_token: _authToken, ...rest } = json;
   return rest;
 }
