@@ -32,3 +32,24 @@ test('signing out from the settings returns to sign-in, and the next owner sees 
   expect(seen.headers['x-store-id']).toBe('20');
   void signIn;
 });
+
+test('deleting the account asks support on WhatsApp, says so truthfully and signs out locally', async ({ page }) => {
+  await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>WhatsApp</p>' }));
+  await signInToStore(page);
+  await page.getByRole('tab', { name: /Configurações/ }).click();
+  await page.getByRole('button', { name: 'Excluir Conta' }).click();
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('dialog').getByRole('button', { name: 'Sim, excluir' }).click();
+  expect(decodeURIComponent((await popup).url())).toContain('exclusão da minha conta');
+  await expect(page.getByText('A exclusão da conta é feita pelo suporte.', { exact: false })).toBeVisible();
+  await expect(page.getByText('Conta excluída com sucesso')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+});
+
+test('the privacy page opens on the site of the API host', async ({ page }) => {
+  await signInToStore(page);
+  await page.getByRole('tab', { name: /Configurações/ }).click();
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Política de Privacidade' }).click();
+  expect(new URL((await popup).url()).pathname).toBe('/site/privacidade');
+});

@@ -8,6 +8,14 @@ import { newPendingOrder, orderTotal } from '../seed/orders_seed';
 export function devRoutes(router: Router, ctx: Context, reset: () => void): void {
   router.on('GET', '/__dev/health', () => json(200, { ok: true }));
 
+  // The marketplace's own web pages that the app links to.
+  const page = (title: string, text: string) => ({
+    status: 200,
+    raw: { type: 'text/html; charset=utf-8', data: `<!doctype html><meta charset="utf-8"><title>${title}</title><h1>${title}</h1><p>${text}</p>` },
+  });
+  router.on('GET', '/site', () => page('Suporte Vendalio', 'Fale com o suporte pelo WhatsApp ou pelo e-mail do marketplace.'));
+  router.on('GET', '/site/privacidade', () => page('Política de Privacidade', 'Como o marketplace trata os dados de lojistas e clientes.'));
+
   router.on('POST', '/__dev/reset', () => {
     reset();
     return json(200, { success: true });
