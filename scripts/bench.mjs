@@ -23,37 +23,36 @@ function initialJsGzip(dir) {
   return total;
 }
 
-async function firstPaintMs(browser, url, runs = 5) {
+/** The median of a timing taken in a fresh phone-sized page with 4x CPU throttling. */
+async function medianMs(browser, url, measure, runs = 5) {
   const times = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 20_000 });
-    times.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime));
+    times.push(await measure(page));
     await context.close();
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
 }
 
+function firstPaintMs(browser, url) {
+  return medianMs(browser, url, async (page) => {
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 20_000 });
+    return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  });
+}
+
 /** Time until the page's own script has drawn its first screen (the app's splash, the floor's heading). */
-async function scriptScreenMs(browser, url, selector, runs = 5) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+function scriptScreenMs(browser, url, selector) {
+  return medianMs(browser, url, async (page) => {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForSelector(selector, { timeout: 20_000 });
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+    return page.evaluate(() => performance.now());
+  });
 }
 
 const fmt = (n, unit) => `${n.toFixed(unit === 'KB' ? 1 : 0)} ${unit}`;

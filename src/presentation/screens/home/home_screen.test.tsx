@@ -21,6 +21,23 @@ import { HomeScreen } from './home_screen';
 const figures = (todayOrders: number, todayRevenue: number) =>
   new ReportModel({ ...ReportModel.zero(), dashboard: DashboardStats.fromFigures({ todayOrders, todayRevenue, totalOrders: 9, totalRevenue: 900, pendingOrders: 2 }) });
 
+/** A store state whose only store is the given one. */
+function storeStateOf(store: StoreModel): StoreCubit {
+  return new StoreCubit({ getMyStores: async () => [store], getStoreInfo: async () => store } as unknown as StoreRepository);
+}
+
+function renderHome(api: object, stores: StoreCubit): void {
+  const registry = new BlocRegistry()
+    .provide(StoreCubit, stores)
+    .provide(HomeCubit, new HomeCubit(api as unknown as ApiClient, stores))
+    .provide(AppModeController, new AppModeController());
+  render(
+    <BlocScope registry={registry}>
+      <HomeScreen />
+    </BlocScope>,
+  );
+}
+
 beforeEach(() => {
   setPlatform(createFakePlatform());
   log.setSink(() => {});
@@ -35,17 +52,8 @@ describe('HomeScreen', () => {
       getOrders: vi.fn().mockResolvedValue([]),
     };
     const showError = vi.spyOn(Helpers, 'showError');
-    const store = StoreModel.fromJson({ id: 1, name: 'Pizzaria Bella', is_open: 1 });
-    const stores = new StoreCubit({ getMyStores: async () => [store], getStoreInfo: async () => store } as unknown as StoreRepository);
-    const registry = new BlocRegistry()
-      .provide(StoreCubit, stores)
-      .provide(HomeCubit, new HomeCubit(api as unknown as ApiClient, stores))
-      .provide(AppModeController, new AppModeController());
-    render(
-      <BlocScope registry={registry}>
-        <HomeScreen />
-      </BlocScope>,
-    );
+    const stores = storeStateOf(StoreModel.fromJson({ id: 1, name: 'Pizzaria Bella', is_open: 1 }));
+    renderHome(api, stores);
     expect(screen.getByRole('button', { name: 'Carregar Dashboard' })).toBeInTheDocument();
     await act(() => stores.loadStores());
 
@@ -73,18 +81,9 @@ describe('HomeScreen', () => {
   ])('the open/closed switch of a store %s', async (_name, isSchedulable, asks) => {
     const api = { getReports: vi.fn().mockResolvedValue(figures(0, 0)), getOrders: vi.fn().mockResolvedValue([]), updateStoreStatus: vi.fn().mockResolvedValue(undefined) };
     const toast = vi.spyOn(Helpers, 'showToast').mockImplementation(() => {});
-    const store = StoreModel.fromJson({ id: 1, name: 'Pizzaria Bella', is_open: 0, is_schedulable: isSchedulable });
-    const stores = new StoreCubit({ getMyStores: async () => [store], getStoreInfo: async () => store } as unknown as StoreRepository);
+    const stores = storeStateOf(StoreModel.fromJson({ id: 1, name: 'Pizzaria Bella', is_open: 0, is_schedulable: isSchedulable }));
     await stores.loadStores();
-    const registry = new BlocRegistry()
-      .provide(StoreCubit, stores)
-      .provide(HomeCubit, new HomeCubit(api as unknown as ApiClient, stores))
-      .provide(AppModeController, new AppModeController());
-    render(
-      <BlocScope registry={registry}>
-        <HomeScreen />
-      </BlocScope>,
-    );
+    renderHome(api, stores);
     fireEvent.click(await screen.findByText('Status da Loja'));
     // A change of the switch, as a tap or the keyboard would make it.
     fireEvent(screen.getByLabelText('Loja aberta'), new CustomEvent('ionChange', { detail: { checked: true } }));
