@@ -6,9 +6,11 @@ import { createAppContainers } from './app_containers';
 import { NavigatorHost } from './core/widgets/navigator_host';
 import { ToastHost } from './core/widgets/toast_host';
 import { SpotlightHost } from './features/onboarding/spotlight_helper';
-import { BlocScope, type BlocRegistry } from './platform/bloc';
-import { appNavigator } from './platform/navigator';
-import { log } from './platform/log';
+import { BlocScope } from './core/framework/bloc_react';
+import { type BlocRegistry } from './core/framework/bloc_registry';
+import { appNavigator } from './core/framework/navigator';
+import { installRoutes } from './presentation/routes';
+import { log } from './core/framework/log';
 import { platform } from './platform/platform';
 import { AlarmService } from './core/services/alarm_service';
 
@@ -17,6 +19,7 @@ export function VendalioRedezodApp({ registry: given }: { registry?: BlocRegistr
   const registry = useMemo(() => given ?? createAppContainers(), [given]);
   const navigator = useMemo(() => {
     const nav = appNavigator();
+    installRoutes(nav);
     nav.setRoot(() => <AppShell />, { name: 'shell' });
     return nav;
   }, []);

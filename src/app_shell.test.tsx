@@ -9,17 +9,14 @@ import { ServicesAvailability } from './features/services/data/services_availabi
 import { ServicesDashboardModel } from './features/services/data/services_dashboard_model';
 import { AuthCubit } from './presentation/state/auth_cubit';
 import { StoreCubit } from './presentation/state/store_cubit';
-import { BlocRegistry } from './platform/bloc';
-import { NavigatorState, navigatorKey } from './platform/navigator';
+import { BlocRegistry } from './core/framework/bloc_registry';
+import { NavigatorState, navigatorKey } from './core/framework/navigator';
 import { setPlatform } from './platform/platform';
 import { createFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
 import { VendalioRedezodApp } from './app_root';
 import { SPLASH_MS } from './app_shell';
 
-vi.mock('./presentation/screens/home/main_screen', () => ({ MainScreen: () => <p>tela principal</p> }));
 vi.mock('./features/services/services_root', () => ({ ServicesRoot: () => <p>tela de serviços</p> }));
-vi.mock('./presentation/screens/auth/login_screen', () => ({ LoginScreen: () => <p>tela de login</p> }));
-vi.mock('./presentation/screens/store_selector/store_selector_screen', () => ({ StoreSelectorScreen: () => <p>seletor de lojas</p> }));
 vi.mock('./features/services/data/services_api', () => ({
   ServicesApi: { instance: { getDashboard: async () => new ServicesDashboardModel(ServicesAvailability.active) } },
 }));
@@ -64,7 +61,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   fake = createFakePlatform();
   setPlatform(fake);
-  navigatorKey.currentState = new NavigatorState();
   AppModeController.servicesFeatureEnabled = true;
 });
 
@@ -75,13 +71,13 @@ describe('AppShell', () => {
     render(<VendalioRedezodApp registry={registry([])} />);
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     await elapse(0);
-    expect(shown('tela de login')).toBe(true);
+    expect(shown('rota login')).toBe(true);
     await elapse(SPLASH_MS);
-    expect(shown('tela de login')).toBe(true);
+    expect(shown('rota login')).toBe(true);
   });
 
   it.each([
-    ['no primary mode: the store mode is stored as primary', null, 'store', 'tela principal'],
+    ['no primary mode: the store mode is stored as primary', null, 'store', 'rota root_switcher'],
     ['a stored primary mode "services" is kept', 'services', 'services', 'tela de serviços'],
   ])('a stored login with one store keeps the splash for the whole wait, then is ready; %s', async (_n, stored, primary, screenText) => {
     await storedLogin();
@@ -100,28 +96,28 @@ describe('AppShell', () => {
     const reg = registry([StoreModel.fromJson({ id: 5 }), StoreModel.fromJson({ id: 6 })]);
     render(<VendalioRedezodApp registry={reg} />);
     await elapse(SPLASH_MS);
-    expect(shown('seletor de lojas')).toBe(true);
+    expect(shown('rota store_selector')).toBe(true);
     const stores = reg.get(StoreCubit);
     await act(() => stores.setActiveStore(StoreModel.fromJson({ id: 6 })));
     await elapse(0);
-    expect(shown('tela principal')).toBe(true);
+    expect(shown('rota root_switcher')).toBe(true);
   });
 
   it('a sign-in on its sign-in screen starts over from the splash; a sign-out brings sign-in back', async () => {
     const reg = registry([StoreModel.fromJson({ id: 5, name: 'Loja' })]);
     render(<VendalioRedezodApp registry={reg} />);
     await elapse(SPLASH_MS);
-    expect(shown('tela de login')).toBe(true);
+    expect(shown('rota login')).toBe(true);
 
     const auth = reg.get(AuthCubit);
     await act(() => auth.login('dono@loja.com', 'segredo', true));
     await elapse(SPLASH_MS - 1);
     expect(screen.getByTestId('splash')).toBeInTheDocument();
     await elapse(1);
-    expect(shown('tela principal')).toBe(true);
+    expect(shown('rota root_switcher')).toBe(true);
 
     await act(() => auth.logout());
-    expect(shown('tela de login')).toBe(true);
+    expect(shown('rota login')).toBe(true);
   });
 
   it('each return to the foreground asks the host to stop the alarm', async () => {

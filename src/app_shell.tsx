@@ -1,21 +1,17 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { AppMode, AppModeController } from './core/controllers/app_mode_controller';
 import { AuthCubit } from './presentation/state/auth_cubit';
 import { AuthAuthenticated, AuthInitial, AuthLoading, AuthUnauthenticated, type AuthState } from './presentation/state/auth_state';
 import { StoreCubit } from './presentation/state/store_cubit';
 import { StoreLoaded } from './presentation/state/store_state';
-import { useBlocListener, useProvided, useRegistry } from './platform/bloc';
-import { log } from './platform/log';
+import { useBlocListener, useProvided, useRegistry } from './core/framework/bloc_react';
+import { log } from './core/framework/log';
 import { AppThemes } from './core/constants/app_themes';
 import { CircularProgress } from './core/widgets/circular_progress';
+import { appRoutes } from './presentation/navigation';
+import { preloadRoute } from './presentation/routes';
 import './app_shell.css';
 
-// The splash needs none of the screens: they load while it shows.
-const LoginScreen = lazy(() => import('./presentation/screens/auth/login_screen').then((m) => ({ default: m.LoginScreen })));
-const StoreSelectorScreen = lazy(() =>
-  import('./presentation/screens/store_selector/store_selector_screen').then((m) => ({ default: m.StoreSelectorScreen })),
-);
-const RootSwitcher = lazy(() => import('./root_switcher').then((m) => ({ default: m.RootSwitcher })));
 
 export enum AppShellState {
   splash = 'splash',
@@ -79,9 +75,9 @@ export function AppShell() {
   useEffect(() => {
     shown.current = true;
     void initializing.current();
-    // Fetch the next screens' code during the splash.
-    void import('./presentation/screens/auth/login_screen');
-    void import('./root_switcher');
+    // The splash needs none of the screens: fetch the next ones' code while it shows.
+    void preloadRoute('login');
+    void preloadRoute('root_switcher');
     // After the first frame: reading the sign-in state starts the stored-login check.
     const auth = registry.get(AuthCubit);
     const stop = auth.stream.listen((s) => {
@@ -113,7 +109,7 @@ function shellView(state: AppShellState, onLoginSuccess: () => void, onStoreSele
     case AppShellState.storeSelector:
       return <StoreSelectorWrapper onStoreSelected={onStoreSelected} />;
     case AppShellState.ready:
-      return <RootSwitcher />;
+      return appRoutes.build('root_switcher');
   }
 }
 
@@ -122,7 +118,7 @@ function LoginWrapper({ onLoginSuccess }: { onLoginSuccess: () => void }) {
   useBlocListener(auth, (s) => {
     if (s instanceof AuthAuthenticated) onLoginSuccess();
   });
-  return <LoginScreen />;
+  return appRoutes.build('login');
 }
 
 function StoreSelectorWrapper({ onStoreSelected }: { onStoreSelected: () => void }) {
@@ -130,7 +126,7 @@ function StoreSelectorWrapper({ onStoreSelected }: { onStoreSelected: () => void
   useBlocListener(stores, (s) => {
     if (s instanceof StoreLoaded && s.activeStore) onStoreSelected();
   });
-  return <StoreSelectorScreen />;
+  return appRoutes.build('store_selector');
 }
 
 function SplashView() {

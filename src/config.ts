@@ -1,4 +1,4 @@
-import { pageOrigin } from './platform/page_location';
+import { platform } from './platform/platform';
 
 /**
  * Build settings. Each one comes from a VITE_ variable at build time; the defaults point the app at
@@ -28,7 +28,7 @@ const flag = (value: unknown, fallback: boolean) =>
   typeof value === 'string' && value !== '' ? value === 'true' || value === '1' : fallback;
 
 function resolveAgainstPage(url: string): string {
-  return /^https?:\/\//i.test(url) ? url : `${pageOrigin()}${url.startsWith('/') ? '' : '/'}${url}`;
+  return /^https?:\/\//i.test(url) ? url : `${platform().page.origin()}${url.startsWith('/') ? '' : '/'}${url}`;
 }
 
 function defaults(): AppConfig {
@@ -46,33 +46,33 @@ function defaults(): AppConfig {
   };
 }
 
-let current: AppConfig = defaults();
+let current: AppConfig | null = null;
 
 export function config(): AppConfig {
-  return current;
+  return (current ??= defaults());
 }
 
 /** Tests point the app at a server they started. */
 export function configure(changes: Partial<AppConfig>): void {
-  current = { ...current, ...changes };
+  current = { ...config(), ...changes };
 }
 
 export function resetConfig(): void {
-  current = defaults();
+  current = null;
 }
 
 /** Scheme, host and a non-default port of the API base URL, no path. */
 export function apiOrigin(): string {
-  return new URL(current.apiBaseUrl).origin;
+  return new URL(config().apiBaseUrl).origin;
 }
 
 /** The base URL with every "/api/store-owner" removed. */
 export function siteRoot(): string {
-  return current.apiBaseUrl.split('/api/store-owner').join('');
+  return config().apiBaseUrl.split('/api/store-owner').join('');
 }
 
 /** Scheme and host of the base URL: the support and privacy pages hang from it. */
 export function siteHost(): string {
-  const url = new URL(current.apiBaseUrl);
+  const url = new URL(config().apiBaseUrl);
   return `${url.protocol}//${url.host}`;
 }

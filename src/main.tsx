@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import { appHostElement } from './platform/app_host_element';
+import { platform } from './platform/platform';
 import { startUp } from './start_up';
 
 void startUp().then((app) => {
-  createRoot(appHostElement()).render(app);
+  createRoot(platform().page.hostElement()).render(app);
 });

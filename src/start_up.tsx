@@ -5,7 +5,7 @@ import { FirebaseService } from './core/services/firebase_service';
 import { NotificationService } from './core/services/notification_service';
 import { ApiClient } from './data/services/api_client';
 import { TokenStorage } from './data/services/token_storage';
-import { describe, log } from './platform/log';
+import { describe, log } from './core/framework/log';
 import { platform } from './platform/platform';
 
 /**

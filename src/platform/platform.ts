@@ -5,6 +5,8 @@ import { browserHostAlarm, type HostAlarm } from './host_alarm';
 import { createIndexedDbPreferences, type Preferences } from './preferences';
 import { createWebCryptoSecureStore, type SecureStore } from './secure_store';
 import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
+import { browserBackButton, type BackButton } from './back_button';
+import { browserPage, type Page } from './page';
 
 /** Every device facility the app uses, chosen once at start (browser today). */
 export interface Platform {
@@ -14,6 +16,8 @@ export interface Platform {
   lifecycle: AppLifecycle;
   hostAlarm: HostAlarm;
   imageCache: ImageCache;
+  backButton: BackButton;
+  page: Page;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -24,6 +28,8 @@ export function createBrowserPlatform(): Platform {
     lifecycle: browserAppLifecycle,
     hostAlarm: browserHostAlarm,
     imageCache: createBrowserImageCache(),
+    backButton: browserBackButton,
+    page: browserPage,
   };
 }
 

@@ -1,6 +1,6 @@
 import { config } from '../../config';
-import { ChangeNotifier } from '../../platform/bloc';
-import { describe, log } from '../../platform/log';
+import { ChangeNotifier } from '../framework/change_notifier';
+import { describe, log } from '../framework/log';
 import { platform } from '../../platform/platform';
 
 export enum AppMode {

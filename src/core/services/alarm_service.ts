@@ -1,4 +1,4 @@
-import { describe, log } from '../../platform/log';
+import { describe, log } from '../framework/log';
 import { platform } from '../../platform/platform';
 
 /** The host's looping new-order alarm; failures of the host never reach the caller. */

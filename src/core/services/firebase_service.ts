@@ -1,5 +1,5 @@
 import { ApiClient } from '../../data/services/api_client';
-import { describe, log } from '../../platform/log';
+import { describe, log } from '../framework/log';
 import { isSendableToken } from './push_token_rules';
 
 /** The push-messaging service: the device token and its registration with the back end. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure, resetConfig } from '../../config';
-import { log } from '../../platform/log';
-import { navigatorKey, NavigatorState } from '../../platform/navigator';
+import { log } from '../framework/log';
+import { navigatorKey, NavigatorState } from '../framework/navigator';
 import { setPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { NavigatorHost } from '../widgets/navigator_host';
@@ -137,8 +137,7 @@ describe('Helpers dialogs', () => {
   let nav: NavigatorState;
 
   beforeEach(() => {
-    nav = new NavigatorState();
-    navigatorKey.currentState = nav;
+    nav = appNavigator();
     nav.setRoot(() => <p>Tela</p>);
     render(<NavigatorHost navigator={nav} />);
   });

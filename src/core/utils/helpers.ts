@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { config } from '../../config';
-import { appNavigator, type NavigatorState, type RouteOptions } from '../../platform/navigator';
-import { describe, log } from '../../platform/log';
+import { appNavigator, type NavigatorState, type RouteOptions } from '../framework/navigator';
+import { describe, log } from '../framework/log';
 import { platform } from '../../platform/platform';
 import { AppThemes } from '../constants/app_themes';
 import { CircularProgress } from '../widgets/circular_progress';

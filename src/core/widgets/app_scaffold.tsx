@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { appNavigator, useRoute } from '../../platform/navigator';
+import { appNavigator, useRoute } from '../framework/navigator';
 import './app_scaffold.css';
 
 export interface AppScaffoldProps {

@@ -1,5 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { bindBrowserBack, RouteContext, type NavigatorState, type Route } from '../../platform/navigator';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { RouteContext, type NavigatorState, type Route } from '../framework/navigator';
+import { platform } from '../../platform/platform';
 import './navigator_host.css';
 
 /**
@@ -11,7 +12,7 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,
   );
-  useEffect(() => bindBrowserBack(navigator), [navigator]);
+  useEffect(() => platform().backButton.listen(() => navigator.handleBackButton()), [navigator]);
 
   // The topmost page and every overlay above it are visible.
   let lastPage = 0;
@@ -29,7 +30,11 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
 }
 
 function RouteView({ route, visible, top, navigator }: { route: Route; visible: boolean; top: boolean; navigator: NavigatorState }) {
-  const content = <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+  const content = (
+    <RouteContext.Provider value={route}>
+      <Suspense fallback={<div className="nav-route-loading" aria-busy="true" />}>{route.build()}</Suspense>
+    </RouteContext.Provider>
+  );
   if (route.kind === 'page') {
     return (
       <div className="nav-page" hidden={!visible} aria-hidden={!top}>

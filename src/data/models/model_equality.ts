@@ -1,4 +1,4 @@
-import { valueEquals } from '../../platform/equality';
+import { valueEquals } from '../../core/framework/equality';
 
 /**
  * Value equality of two models of the same class over all their own fields: lists element by

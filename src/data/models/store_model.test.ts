@@ -1,5 +1,5 @@
 import { configure, resetConfig } from '../../config';
-import { log } from '../../platform/log';
+import { log } from '../../core/framework/log';
 import { StoreModel } from './store_model';
 
 const origin = 'https://api.loja.test:8443';

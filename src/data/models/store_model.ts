@@ -1,4 +1,4 @@
-import { describe, log } from '../../platform/log';
+import { describe, log } from '../../core/framework/log';
 import { absoluteImageUrl } from './image_url';
 import {
   firstPresent,

@@ -1,5 +1,5 @@
 import { StoreModel } from '../models/store_model';
-import { describe, log, maskToken } from '../../platform/log';
+import { describe, log, maskToken } from '../../core/framework/log';
 import { bodyKey, bodyPath, isJsonObject, type JsonObject } from './api_body';
 import { bodyTypeName, isSuccess, messageOr, objectsOf, stackOf } from './api_answer';
 import { ApiCore } from './api_core';

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { apiOrigin, siteRoot } from '../../config';
-import { log } from '../../platform/log';
+import { log } from '../../core/framework/log';
 import { InvalidArgumentError, ApiMessageError, ApiTextError, TransportFailure } from './api_failures';
 import { translateTransportFailure } from './api_error_translator';
 import { createStoreOwnerHttp, toTransportFailure, type ApiAnswer } from './http_core';

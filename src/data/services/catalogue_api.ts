@@ -1,5 +1,5 @@
 import { ApiEndpoints } from '../../core/constants/api_endpoints';
-import { describe, log } from '../../platform/log';
+import { describe, log } from '../../core/framework/log';
 import { ProductModel } from '../models/product_model';
 import { bodyKey, isJsonObject, type JsonObject } from './api_body';
 import { bodyTypeName, isOk, isSuccess, messageOr, objectsOf, stackOf } from './api_answer';

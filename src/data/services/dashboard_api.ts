@@ -1,4 +1,4 @@
-import { describe, log } from '../../platform/log';
+import { describe, log } from '../../core/framework/log';
 import { ChartDataPoint } from '../models/chart_data_point';
 import { DashboardStats } from '../models/dashboard_stats';
 import { parseDecimal } from '../models/json_readers';

@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { config } from '../../config';
-import { describe, log } from '../../platform/log';
+import { describe, log } from '../../core/framework/log';
 import { TransportFailure, type TransportKind } from './api_failures';
 import { TokenStorage } from './token_storage';
 

@@ -1,4 +1,4 @@
-import { describe, log } from '../../platform/log';
+import { describe, log } from '../../core/framework/log';
 import { isJsonObject, type JsonObject } from './api_body';
 
 /** Items of a list of menu categories, each tagged with its category's name and id. */

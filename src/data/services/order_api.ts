@@ -1,5 +1,5 @@
 import { ApiEndpoints } from '../../core/constants/api_endpoints';
-import { describe, log } from '../../platform/log';
+import { describe, log } from '../../core/framework/log';
 import { OrderModel } from '../models/order_model';
 import { AccountApi } from './account_api';
 import { isJsonObject } from './api_body';

@@ -6,9 +6,9 @@ import { AppTextStyles } from '../../core/constants/app_text_styles';
 import { AppThemes } from '../../core/constants/app_themes';
 import { Helpers } from '../../core/utils/helpers';
 import { CustomButton } from '../../core/widgets/custom_button';
-import { useProvided } from '../../platform/bloc';
-import { describe, log } from '../../platform/log';
-import { useRoute, type Route } from '../../platform/navigator';
+import { useProvided } from '../../core/framework/bloc_react';
+import { describe, log } from '../../core/framework/log';
+import { useRoute, type Route } from '../../core/framework/navigator';
 import { ModeCard } from './mode_card';
 import './mode_selection_screen.css';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModeController } from '../../core/controllers/app_mode_controller';
-import { log } from '../../platform/log';
+import { log } from '../../core/framework/log';
 import { setPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { isModeTourDue, showModeTour } from './mode_tour';

@@ -1,6 +1,6 @@
 import { createStore, get, set, type UseStore } from 'idb-keyval';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import { describe, log } from '../log';
+import { describe, log } from '../../core/framework/log';
 import { createDebouncedTask } from './debounced_task';
 import type { ImageCache, ImageCacheSettings, LoadedImage } from './image_cache';
 import { createCacheStorageByteStore } from './image_byte_store';

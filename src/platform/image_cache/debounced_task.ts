@@ -1,4 +1,4 @@
-import { describe, log } from '../log';
+import { describe, log } from '../../core/framework/log';
 
 export interface DebouncedTask {
   /** Runs the task once `delayMs` have passed without another call. */

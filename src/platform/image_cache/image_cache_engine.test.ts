@@ -1,7 +1,7 @@
 // @vitest-environment node
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { log } from '../log';
+import { log } from '../../core/framework/log';
 import type { ImageByteStore } from './image_byte_store';
 import { ImageCacheEngine } from './image_cache_engine';
 import { ImageCacheIndex } from './image_cache_index';

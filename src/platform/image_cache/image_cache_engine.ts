@@ -1,4 +1,4 @@
-import { describe, log } from '../log';
+import { describe, log } from '../../core/framework/log';
 import { defaultImageCacheSettings, type ImageCacheSettings } from './image_cache';
 import type { ImageByteStore } from './image_byte_store';
 import type { ImageCacheIndex } from './image_cache_index';

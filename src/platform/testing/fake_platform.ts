@@ -46,12 +46,15 @@ export interface FakePlatform extends Platform {
   alarmCalls: string[];
   /** Delivers a foreground/background change as the browser would. */
   setLifecycle(state: LifecycleState): void;
+  /** Presses the system back button; answers whether the app handled it. */
+  pressBack(): Promise<boolean>;
 }
 
 export function createFakePlatform(): FakePlatform {
   const opened: string[] = [];
   const alarmCalls: string[] = [];
   const lifecycleListeners = new Set<(state: LifecycleState) => void>();
+  const backListeners = new Set<() => Promise<boolean>>();
   return {
     preferences: new MemoryPreferences(),
     secureStore: new MemorySecureStore(),
@@ -65,8 +68,17 @@ export function createFakePlatform(): FakePlatform {
       start: async () => void alarmCalls.push('start'),
       stop: async () => void alarmCalls.push('stop'),
     },
+    backButton: { listen: (onBack) => (backListeners.add(onBack), () => backListeners.delete(onBack)) },
+    page: {
+      origin: () => 'http://127.0.0.1:8787',
+      hostElement: () => document.body,
+    },
     opened,
     alarmCalls,
+    pressBack: async () => {
+      for (const onBack of [...backListeners]) if (await onBack()) return true;
+      return false;
+    },
     setLifecycle: (state) => lifecycleListeners.forEach((l) => l(state)),
   };
 }

@@ -4,8 +4,8 @@ import type { ApiClient } from '../../data/services/api_client';
 import { errorText } from '../../data/services/api_failures';
 import { TokenStorage, type JsonMap } from '../../data/services/token_storage';
 import { FirebaseService } from '../../core/services/firebase_service';
-import { Cubit } from '../../platform/bloc';
-import { describe, log } from '../../platform/log';
+import { Cubit } from '../../core/framework/cubit';
+import { describe, log } from '../../core/framework/log';
 import { AuthAuthenticated, AuthError, AuthInitial, AuthLoading, AuthUnauthenticated, type AuthState } from './auth_state';
 
 export interface RegisterInput {

@@ -7,7 +7,7 @@ import type { StoreRepository } from '../../data/repositories/store_repository';
 import type { ApiClient } from '../../data/services/api_client';
 import { ApiMessageError, ApiTextError } from '../../data/services/api_failures';
 import { Helpers } from '../../core/utils/helpers';
-import { log } from '../../platform/log';
+import { log } from '../../core/framework/log';
 import { setPlatform } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/testing/fake_platform';
 import { HomeCubit } from './home_cubit';

@@ -1,8 +1,8 @@
 import type { ApiClient } from '../../data/services/api_client';
 import { errorText } from '../../data/services/api_failures';
 import { Helpers } from '../../core/utils/helpers';
-import { Cubit } from '../../platform/bloc';
-import { log } from '../../platform/log';
+import { Cubit } from '../../core/framework/cubit';
+import { log } from '../../core/framework/log';
 import { HomeError, HomeInitial, HomeLoaded, HomeLoading, type DashboardPeriod, type HomeState } from './home_state';
 import type { StoreCubit } from './store_cubit';
 import { StoreEmpty, StoreInitial, StoreLoaded, StorePending, type StoreState } from './store_state';

@@ -3,7 +3,7 @@ import { RatingModel } from '../../data/models/rating_model';
 import type { ApiClient } from '../../data/services/api_client';
 import { ApiMessageError } from '../../data/services/api_failures';
 import { TokenStorage } from '../../data/services/token_storage';
-import { log } from '../../platform/log';
+import { log } from '../../core/framework/log';
 import { setPlatform } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/testing/fake_platform';
 import { SettingsCubit, type PrinterConfigStore } from './settings_cubit';

@@ -2,8 +2,8 @@ import { StoreModel } from '../../data/models/store_model';
 import type { ApiClient } from '../../data/services/api_client';
 import { errorText } from '../../data/services/api_failures';
 import { TokenStorage } from '../../data/services/token_storage';
-import { Cubit } from '../../platform/bloc';
-import { log } from '../../platform/log';
+import { Cubit } from '../../core/framework/cubit';
+import { log } from '../../core/framework/log';
 import { SettingsError, SettingsInitial, SettingsLoaded, SettingsLoading, type PrinterConfig, type SettingsState } from './settings_state';
 
 /** Where the printer configuration is kept. */

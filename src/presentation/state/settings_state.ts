@@ -1,6 +1,6 @@
 import type { RatingModel } from '../../data/models/rating_model';
 import type { StoreModel } from '../../data/models/store_model';
-import { valueEquals } from '../../platform/equality';
+import { valueEquals } from '../../core/framework/equality';
 
 /**
  * The stored printer configuration. Printing is not part of the app yet: until it is, this is an

@@ -5,8 +5,8 @@ import { errorText } from '../../data/services/api_failures';
 import { TokenStorage } from '../../data/services/token_storage';
 import { FirebaseService } from '../../core/services/firebase_service';
 import { isSendableToken } from '../../core/services/push_token_rules';
-import { Cubit } from '../../platform/bloc';
-import { describe, log } from '../../platform/log';
+import { Cubit } from '../../core/framework/cubit';
+import { describe, log } from '../../core/framework/log';
 import { StoreEmpty, StoreError, StoreInitial, StoreLoaded, StoreLoading, StorePending, type StoreState } from './store_state';
 
 const LINE = '═'.repeat(50);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Helpers } from '../../core/utils/helpers';
 import { ApiClient } from '../../data/services/api_client';
 import type { JsonObject } from '../../data/services/api_body';
-import { describe, log } from '../../platform/log';
+import { describe, log } from '../../core/framework/log';
 
 /** A delivery zone the owner can pick for a store. */
 export interface Zone {

@@ -3,7 +3,7 @@ import { createServer, type IncomingHttpHeaders } from 'node:http';
 import { expect } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { configure } from '../../../config';
-import { log } from '../../../platform/log';
+import { log } from '../../../core/framework/log';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake_platform';
 import { ApiClient } from '../api_client';

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { apiOrigin } from '../../../config';
 import { isJsonObject } from '../../../data/services/api_body';
 import { TokenStorage } from '../../../data/services/token_storage';
-import { describe, log } from '../../../platform/log';
+import { describe, log } from '../../../core/framework/log';
 import { ServicesAvailability } from './services_availability';
 import { ServicesDashboardModel } from './services_dashboard_model';
 

@@ -7,7 +7,7 @@ import { Helpers } from '../../../core/utils/helpers';
 import { TextEditingController } from '../../../core/utils/text_editing_controller';
 import { AppForm, useFormController } from '../../../core/widgets/app_form';
 import { CustomButton } from '../../../core/widgets/custom_button';
-import { appNavigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../core/framework/navigator';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { EmailField } from './email_field';
 import './forgot_password_screen.css';

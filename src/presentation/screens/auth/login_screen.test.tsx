@@ -7,15 +7,6 @@ import { AuthAuthenticated, AuthError, AuthLoading } from '../../state/auth_stat
 import { LoginScreen } from './login_screen';
 import { renderScreen, storeOf, type ScreenHarness } from './screen_test_harness';
 
-// The screens this one leads to stand in as plain marks.
-vi.mock('../home/main_screen', () => ({ MainScreen: () => <main>Tela principal</main> }));
-vi.mock('../../../features/onboarding/mode_selection_screen', () => ({
-  ModeSelectionScreen: ({ onComplete }: { onComplete: () => void }) => <button onClick={onComplete}>Concluir seleção de modo</button>,
-}));
-vi.mock('./register_wizard_screen', () => ({ RegisterWizardScreen: () => <main>Assistente de cadastro</main> }));
-vi.mock('./signup_mode_selector_screen', () => ({ SignupModeSelectorScreen: () => <main>Escolha do cadastro</main> }));
-vi.mock('../store_selector/create_store_screen', () => ({ CreateStoreScreen: () => <main>Cadastrar Loja</main> }));
-
 async function fillIn(email: string, password: string) {
   if (email !== '') await userEvent.type(screen.getByLabelText('Email'), email);
   if (password !== '') await userEvent.type(screen.getByLabelText('Senha'), password);
@@ -73,7 +64,7 @@ describe('LoginScreen', () => {
     const h = renderScreen(() => <LoginScreen />, { stores: oneStore });
     await signedInWith(h, 'store', true);
 
-    expect(await screen.findByText('Tela principal')).toBeInTheDocument();
+    expect(await screen.findByText('rota main')).toBeInTheDocument();
     expect(h.navigator.stack).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Entrar' })).toBeNull();
     expect(h.fake.preferences.values.get('remember_me')).toBe(true);
@@ -84,8 +75,8 @@ describe('LoginScreen', () => {
     const h = renderScreen(() => <LoginScreen />, { stores: oneStore });
     await signedInWith(h, null);
 
-    await userEvent.click(await screen.findByRole('button', { name: 'Concluir seleção de modo' }));
-    expect(await screen.findByText('Tela principal')).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: 'onComplete' }));
+    expect(await screen.findByText('rota main')).toBeInTheDocument();
     expect(h.navigator.stack).toHaveLength(1);
   });
 
@@ -136,8 +127,8 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    [true, 'Escolha do cadastro'],
-    [false, 'Assistente de cadastro'],
+    [true, 'rota signup_mode_selector'],
+    [false, 'rota register'],
   ])('"Cadastre-se" with the services feature %s opens %s on top', async (enabled, shown) => {
     const h = renderScreen(() => <LoginScreen />);
     AppModeController.servicesFeatureEnabled = enabled;

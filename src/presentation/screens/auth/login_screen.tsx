@@ -11,20 +11,14 @@ import { AppForm, useFormController } from '../../../core/widgets/app_form';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { CustomInput } from '../../../core/widgets/custom_input';
 import { usePasswordVisibility } from '../../../core/widgets/use_password_visibility';
-import { ModeSelectionScreen } from '../../../features/onboarding/mode_selection_screen';
-import { useBlocListener, useBlocState, useProvided } from '../../../platform/bloc';
-import { log } from '../../../platform/log';
-import { appNavigator } from '../../../platform/navigator';
+import { useBlocListener, useBlocState, useProvided } from '../../../core/framework/bloc_react';
+import { log } from '../../../core/framework/log';
 import { AuthCubit } from '../../state/auth_cubit';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../../state/auth_state';
 import { StoreCubit } from '../../state/store_cubit';
 import { StoreEmpty, StoreError, StoreLoaded } from '../../state/store_state';
-import { MainScreen } from '../home/main_screen';
-import { StoreSelectorScreen, storeSelectorRouteName } from '../store_selector/store_selector_screen';
+import { appRoutes } from '../../navigation';
 import { EmailField } from './email_field';
-import { ForgotPasswordScreen } from './forgot_password_screen';
-import { RegisterWizardScreen } from './register_wizard_screen';
-import { SignupModeSelectorScreen } from './signup_mode_selector_screen';
 import './login_screen.css';
 
 /**
@@ -60,7 +54,7 @@ export function LoginScreen() {
     if (!mounted.current) return;
     const storeState = stores.state;
     if (storeState instanceof StoreEmpty || (storeState instanceof StoreLoaded && storeState.activeStore === null)) {
-      void appNavigator().pushReplacement(() => <StoreSelectorScreen />, { name: storeSelectorRouteName });
+      void appRoutes.replace('store_selector');
       return;
     }
     if (!(storeState instanceof StoreLoaded)) {
@@ -72,11 +66,9 @@ export function LoginScreen() {
     if (!mounted.current) return;
     if (AppModeController.servicesFeatureEnabled && modes.shouldShowModeSelection) {
       // Whichever mode is chosen, this road opens the store-mode tab screen.
-      void appNavigator().pushReplacement(() => (
-        <ModeSelectionScreen onComplete={() => void appNavigator().pushReplacement(() => <MainScreen />)} />
-      ));
+      void appRoutes.replace('mode_selection', { onComplete: () => void appRoutes.replace('main') });
     } else {
-      void appNavigator().pushReplacement(() => <MainScreen />);
+      void appRoutes.replace('main');
     }
   };
 
@@ -102,7 +94,7 @@ export function LoginScreen() {
   };
 
   const openSignUp = () => {
-    void appNavigator().push(() => (AppModeController.servicesFeatureEnabled ? <SignupModeSelectorScreen /> : <RegisterWizardScreen />));
+    void appRoutes.push(AppModeController.servicesFeatureEnabled ? 'signup_mode_selector' : 'register');
   };
 
   return (
@@ -139,7 +131,7 @@ export function LoginScreen() {
           >
             <span style={AppTextStyles.bodyMedium}>Lembrar acesso</span>
           </IonCheckbox>
-          <button type="button" className="app-text-button login-forgot" onClick={() => void appNavigator().push(() => <ForgotPasswordScreen />)}>
+          <button type="button" className="app-text-button login-forgot" onClick={() => void appRoutes.push('forgot_password')}>
             Esqueci minha senha
           </button>
         </div>

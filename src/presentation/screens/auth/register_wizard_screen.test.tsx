@@ -5,9 +5,10 @@ import { AppMode, AppModeController } from '../../../core/controllers/app_mode_c
 import { Helpers } from '../../../core/utils/helpers';
 import { ApiClient } from '../../../data/services/api_client';
 import { ApiMessageError } from '../../../data/services/api_failures';
-import { BlocRegistry, BlocScope } from '../../../platform/bloc';
-import { log } from '../../../platform/log';
-import { appNavigator, navigatorKey, NavigatorState } from '../../../platform/navigator';
+import { BlocRegistry } from '../../../core/framework/bloc_registry';
+import { BlocScope } from '../../../core/framework/bloc_react';
+import { log } from '../../../core/framework/log';
+import { appNavigator, navigatorKey, NavigatorState } from '../../../core/framework/navigator';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake_platform';
 import { RootSwitcher } from '../../../root_switcher';
@@ -16,7 +17,6 @@ import { StoreCubit } from '../../state/store_cubit';
 import type { StoreRepository } from '../../../data/repositories/store_repository';
 import { RegisterWizardScreen } from './register_wizard_screen';
 
-vi.mock('../../../root_switcher', () => ({ RootSwitcher: () => null }));
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -63,7 +63,6 @@ beforeEach(() => {
   log.setSink(() => {});
   fake = createFakePlatform();
   setPlatform(fake);
-  navigatorKey.currentState = new NavigatorState();
   register = vi.fn(async () => ({ success: true, store: { id: 7, name: 'Pizzaria' } }));
   getMyStores = vi.fn(async () => []);
   showError = vi.spyOn(Helpers, 'showError').mockImplementation(() => {});

@@ -14,9 +14,9 @@ import { Validators } from '../../../core/utils/validators';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { CustomInput } from '../../../core/widgets/custom_input';
 import { usePasswordVisibility } from '../../../core/widgets/use_password_visibility';
-import { useBlocListener, useBlocState, useProvided } from '../../../platform/bloc';
-import { appNavigator } from '../../../platform/navigator';
-import { RootSwitcher } from '../../../root_switcher';
+import { useBlocListener, useBlocState, useProvided } from '../../../core/framework/bloc_react';
+import { appNavigator } from '../../../core/framework/navigator';
+import { appRoutes } from '../../navigation';
 import { AuthCubit } from '../../state/auth_cubit';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../../state/auth_state';
 import { StoreCubit } from '../../state/store_cubit';
@@ -95,7 +95,7 @@ export function RegisterWizardScreen({ selectedMode }: { selectedMode?: AppMode 
         if (selectedMode !== undefined) await modes.setPrimaryMode(selectedMode);
         // The new store becomes the active one, so the home has a store to load and requests a store id.
         await stores.loadStores();
-        if (mounted.current) void appNavigator().pushAndRemoveAll(() => <RootSwitcher />);
+        if (mounted.current) void appRoutes.replaceAll('root_switcher');
       })();
     }
   });

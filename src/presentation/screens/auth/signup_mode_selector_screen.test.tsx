@@ -2,14 +2,12 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMode } from '../../../core/controllers/app_mode_controller';
-import { appNavigator, navigatorKey, NavigatorState } from '../../../platform/navigator';
+import { appNavigator, navigatorKey, NavigatorState } from '../../../core/framework/navigator';
 import { RegisterWizardScreen } from './register_wizard_screen';
 import { SignupModeSelectorScreen } from './signup_mode_selector_screen';
 
-vi.mock('../../../root_switcher', () => ({ RootSwitcher: () => null }));
 
 beforeEach(() => {
-  navigatorKey.currentState = new NavigatorState();
 });
 
 describe('SignupModeSelectorScreen', () => {

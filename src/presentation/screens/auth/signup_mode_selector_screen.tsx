@@ -5,9 +5,9 @@ import { AppTextStyles } from '../../../core/constants/app_text_styles';
 import { AppThemes } from '../../../core/constants/app_themes';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { ModeCard } from '../../../features/onboarding/mode_card';
-import { appNavigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../core/framework/navigator';
 import { BackAppBar } from '../../widgets/back_app_bar';
-import { RegisterWizardScreen } from './register_wizard_screen';
+import { appRoutes } from '../../navigation';
 import './signup_mode_selector_screen.css';
 
 const _modes = [
@@ -32,7 +32,7 @@ export function SignupModeSelectorScreen() {
   const [selectedMode, setSelectedMode] = useState<AppMode | null>(null);
 
   const continueToWizard = (mode: AppMode) => {
-    void appNavigator().push(() => <RegisterWizardScreen selectedMode={mode} />, { name: 'register' });
+    void appRoutes.push('register', { selectedMode: mode });
   };
 
   return (

@@ -9,9 +9,10 @@ import { StoreModel } from '../../../data/models/store_model';
 import type { StoreRepository } from '../../../data/repositories/store_repository';
 import type { ApiClient } from '../../../data/services/api_client';
 import { ApiTextError } from '../../../data/services/api_failures';
-import { BlocRegistry, BlocScope } from '../../../platform/bloc';
-import { log } from '../../../platform/log';
-import { navigatorKey, NavigatorState } from '../../../platform/navigator';
+import { BlocRegistry } from '../../../core/framework/bloc_registry';
+import { BlocScope } from '../../../core/framework/bloc_react';
+import { log } from '../../../core/framework/log';
+import { navigatorKey, NavigatorState } from '../../../core/framework/navigator';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform } from '../../../platform/testing/fake_platform';
 import { HomeCubit } from '../../state/home_cubit';
@@ -41,7 +42,6 @@ function renderHome(api: object, stores: StoreCubit): void {
 beforeEach(() => {
   setPlatform(createFakePlatform());
   log.setSink(() => {});
-  navigatorKey.currentState = new NavigatorState();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -12,15 +12,13 @@ import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
 import { OrderTile } from '../../../core/widgets/order_tile';
 import { StatCard } from '../../../core/widgets/stat_card';
 import { useModeTour } from '../../../features/onboarding/mode_tour';
-import { useBlocListener, useBlocState, useProvided } from '../../../platform/bloc';
-import { appNavigator } from '../../../platform/navigator';
+import { useBlocListener, useBlocState, useProvided } from '../../../core/framework/bloc_react';
+import { appRoutes } from '../../navigation';
 import { platform } from '../../../platform/platform';
 import { HomeCubit } from '../../state/home_cubit';
 import { HomeError, HomeLoaded, HomeLoading, type DashboardPeriod } from '../../state/home_state';
 import { StoreCubit } from '../../state/store_cubit';
 import { StoreLoaded } from '../../state/store_state';
-import { NotificationsScreen } from '../notifications/notifications_screen';
-import { OrderDetailScreen } from '../orders/order_detail_screen';
 import { NotificationBell } from './notification_bell';
 import { PeriodFilter } from './period_filter';
 import { StoreAvatar } from './store_avatar';
@@ -76,7 +74,7 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
   });
 
   const openNotifications = async () => {
-    await appNavigator().push(() => <NotificationsScreen />, { name: 'notifications' });
+    await appRoutes.push('notifications');
     refreshUnreadCount();
   };
 
@@ -156,7 +154,7 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
           ) : (
             <div className="home-orders">
               {homeState.recentOrders.map((order) => (
-                <OrderTile key={order.id} order={order} onTap={() => void appNavigator().push(() => <OrderDetailScreen order={order} />)} />
+                <OrderTile key={order.id} order={order} onTap={() => void appRoutes.push('order_detail', { order })} />
               ))}
             </div>
           )}

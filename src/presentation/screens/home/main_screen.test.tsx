@@ -3,13 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Helpers } from '../../../core/utils/helpers';
 import { NavigatorHost } from '../../../core/widgets/navigator_host';
-import { navigatorKey, NavigatorState } from '../../../platform/navigator';
+import { navigatorKey, NavigatorState } from '../../../core/framework/navigator';
 import { MainScreen } from './main_screen';
 
-vi.mock('./home_screen', () => ({ HomeScreen: () => <p>Tela Início</p> }));
-vi.mock('../orders/orders_screen', () => ({ OrdersScreen: () => <p>Tela Pedidos</p> }));
-vi.mock('../products/products_screen', () => ({ ProductsScreen: () => <p>Tela Produtos</p> }));
-vi.mock('../settings/settings_screen', () => ({ SettingsScreen: () => <p>Tela Configurações</p> }));
 
 const exitHint = 'Pressione novamente para sair';
 let snackBar: ReturnType<typeof vi.spyOn>;
@@ -28,8 +24,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2024-05-01T12:00:00Z'));
   snackBar = vi.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   leavePage = vi.spyOn(window.history, 'back').mockImplementation(() => {});
-  const navigator = new NavigatorState();
-  navigatorKey.currentState = navigator;
+  const navigator = appNavigator();
   navigator.setRoot(() => <MainScreen />, { name: 'main' });
   render(<NavigatorHost navigator={navigator} />);
 });
@@ -44,9 +39,9 @@ const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 describe('MainScreen back button', () => {
   it('on another tab goes to "Início" without the exit hint', async () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Produtos' }));
-    expect(screen.getByText('Tela Produtos')).toBeInTheDocument();
+    expect(screen.getByText('rota products')).toBeInTheDocument();
     await pressBack();
-    expect(screen.getByText('Tela Início')).toBeInTheDocument();
+    expect(screen.getByText('rota home')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Início' })).toHaveAttribute('aria-selected', 'true');
     expect(snackBar).not.toHaveBeenCalled();
     expect(leavePage).not.toHaveBeenCalled();

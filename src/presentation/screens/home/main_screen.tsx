@@ -1,12 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { cube, cubeOutline, home, homeOutline, receipt, receiptOutline, settings, settingsOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Helpers } from '../../../core/utils/helpers';
-import { useRoute, type Route } from '../../../platform/navigator';
-import { OrdersScreen } from '../orders/orders_screen';
-import { ProductsScreen } from '../products/products_screen';
-import { SettingsScreen } from '../settings/settings_screen';
-import { HomeScreen } from './home_screen';
+import { useRoute, type Route } from '../../../core/framework/navigator';
+import { appRoutes } from '../../navigation';
 import './main_screen.css';
 
 /** A second back press within this time closes the app. */
@@ -20,10 +17,10 @@ interface _Tab {
 }
 
 const _tabs: readonly _Tab[] = [
-  { label: 'Início', icon: homeOutline, selectedIcon: home, build: (goTo) => <HomeScreen onSeeAllOrders={() => goTo(1)} /> },
-  { label: 'Pedidos', icon: receiptOutline, selectedIcon: receipt, build: () => <OrdersScreen /> },
-  { label: 'Produtos', icon: cubeOutline, selectedIcon: cube, build: () => <ProductsScreen /> },
-  { label: 'Configurações', icon: settingsOutline, selectedIcon: settings, build: () => <SettingsScreen /> },
+  { label: 'Início', icon: homeOutline, selectedIcon: home, build: (goTo) => appRoutes.build('home', { onSeeAllOrders: () => goTo(1) }) },
+  { label: 'Pedidos', icon: receiptOutline, selectedIcon: receipt, build: () => appRoutes.build('orders') },
+  { label: 'Produtos', icon: cubeOutline, selectedIcon: cube, build: () => appRoutes.build('products') },
+  { label: 'Configurações', icon: settingsOutline, selectedIcon: settings, build: () => appRoutes.build('settings') },
 ];
 
 /** Lets `handler` decide on every back press while the tab screen is shown; answers the undo. */
@@ -65,7 +62,7 @@ export function MainScreen() {
   return (
     <div className="main-screen">
       <div className="main-screen-body" key={currentIndex}>
-        {_tabs[currentIndex].build(setCurrentIndex)}
+        <Suspense fallback={null}>{_tabs[currentIndex].build(setCurrentIndex)}</Suspense>
       </div>
       <nav className="main-tab-bar" role="tablist" aria-label="Navegação principal">
         {_tabs.map((tab, index) => {

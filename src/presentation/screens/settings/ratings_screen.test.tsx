@@ -6,9 +6,10 @@ import { NavigatorHost } from '../../../core/widgets/navigator_host';
 import { RatingModel } from '../../../data/models/rating_model';
 import type { ApiClient } from '../../../data/services/api_client';
 import { ApiMessageError } from '../../../data/services/api_failures';
-import { BlocRegistry, BlocScope } from '../../../platform/bloc';
-import { log } from '../../../platform/log';
-import { navigatorKey, NavigatorState } from '../../../platform/navigator';
+import { BlocRegistry } from '../../../core/framework/bloc_registry';
+import { BlocScope } from '../../../core/framework/bloc_react';
+import { log } from '../../../core/framework/log';
+import { navigatorKey, NavigatorState } from '../../../core/framework/navigator';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform } from '../../../platform/testing/fake_platform';
 import { SettingsCubit } from '../../state/settings_cubit';
@@ -20,8 +21,7 @@ const rating = (id: number, stars: number, reply: string | null = null) =>
 let api: { getRatings: ReturnType<typeof vi.fn>; replyToRating: ReturnType<typeof vi.fn> };
 
 async function renderRatings() {
-  const navigator = new NavigatorState();
-  navigatorKey.currentState = navigator;
+  const navigator = appNavigator();
   const registry = new BlocRegistry().provide(SettingsCubit, new SettingsCubit(api as unknown as ApiClient));
   navigator.setRoot(() => <RatingsScreen />, { name: 'ratings' });
   render(

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { RatingModel } from '../../../data/models/rating_model';
 import { Helpers } from '../../../core/utils/helpers';
-import { appNavigator, useRoute } from '../../../platform/navigator';
+import { appNavigator, useRoute } from '../../../core/framework/navigator';
 import { RatingStars } from './rating_stars';
 
 /** Asks for the store's answer to a rating; closes with the trimmed text, or nothing when cancelled. */

@@ -7,9 +7,10 @@ import { NavigatorHost } from '../../../core/widgets/navigator_host';
 import { ReportModel } from '../../../data/models/report_model';
 import type { StoreRepository } from '../../../data/repositories/store_repository';
 import type { ApiClient } from '../../../data/services/api_client';
-import { BlocRegistry, BlocScope } from '../../../platform/bloc';
-import { log } from '../../../platform/log';
-import { navigatorKey, NavigatorState } from '../../../platform/navigator';
+import { BlocRegistry } from '../../../core/framework/bloc_registry';
+import { BlocScope } from '../../../core/framework/bloc_react';
+import { log } from '../../../core/framework/log';
+import { navigatorKey, NavigatorState } from '../../../core/framework/navigator';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake_platform';
 import { AuthCubit } from '../../state/auth_cubit';
@@ -20,7 +21,6 @@ import { SettingsCubit } from '../../state/settings_cubit';
 import { StoreCubit } from '../../state/store_cubit';
 import { SettingsScreen } from './settings_screen';
 
-vi.mock('../auth/login_screen', () => ({ LoginScreen: () => <p>Tela de login</p> }));
 
 let fake: FakePlatform;
 let navigator: NavigatorState;
@@ -32,8 +32,7 @@ beforeEach(async () => {
   fake = createFakePlatform();
   setPlatform(fake);
   log.setSink(() => {});
-  navigator = new NavigatorState();
-  navigatorKey.currentState = navigator;
+  navigator = appNavigator();
   api = {
     getReports: vi.fn().mockResolvedValue(ReportModel.zero()),
     getOrders: vi.fn().mockResolvedValue([]),
@@ -74,7 +73,7 @@ describe('SettingsScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Excluir Conta' }));
     await user.click(screen.getByRole('button', { name: 'Sim, excluir' }));
 
-    expect(await screen.findByText('Tela de login')).toBeInTheDocument();
+    expect(await screen.findByText('rota login')).toBeInTheDocument();
     expect(fake.opened).toHaveLength(1);
     expect(fake.opened[0]).toMatch(/^https:\/\/wa\.me\/55\d+\?text=.*exclus%C3%A3o/);
     const shown = toast.mock.calls.map(([message]) => message);

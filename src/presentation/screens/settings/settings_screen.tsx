@@ -15,18 +15,15 @@ import { AppThemes } from '../../../core/constants/app_themes';
 import { colorWithOpacity } from '../../../core/utils/color_with_opacity';
 import { Helpers } from '../../../core/utils/helpers';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
-import { useBlocState, useProvided } from '../../../platform/bloc';
-import { describe, log } from '../../../platform/log';
-import { appNavigator } from '../../../platform/navigator';
+import { useBlocState, useProvided } from '../../../core/framework/bloc_react';
+import { describe, log } from '../../../core/framework/log';
 import { platform } from '../../../platform/platform';
 import { AuthCubit } from '../../state/auth_cubit';
 import { AuthAuthenticated } from '../../state/auth_state';
 import { HomeCubit } from '../../state/home_cubit';
 import { HomeLoaded } from '../../state/home_state';
 import { SettingsCubit } from '../../state/settings_cubit';
-import { LoginScreen } from '../auth/login_screen';
-import { PrinterConfigScreen } from './printer_config_screen';
-import { RatingsScreen } from './ratings_screen';
+import { appRoutes } from '../../navigation';
 import './settings_screen.css';
 
 interface _PageTexts {
@@ -125,7 +122,7 @@ export function SettingsScreen() {
     home.clear();
     settings.clear();
     void auth.logout();
-    void appNavigator().pushAndRemoveAll(() => <LoginScreen />, { name: 'login' });
+    void appRoutes.replaceAll('login');
   };
 
   const confirmLogout = async () => {
@@ -152,8 +149,8 @@ export function SettingsScreen() {
   };
 
   const tiles: { icon: string; title: string; subtitle: string; onTap: () => void; color?: string; thickBefore?: boolean }[] = [
-    { icon: starOutline, title: 'Avaliações', subtitle: 'Veja o que seus clientes dizem', onTap: () => void appNavigator().push(() => <RatingsScreen />, { name: 'ratings' }) },
-    { icon: printOutline, title: 'Impressora', subtitle: 'Configure sua impressora térmica', onTap: () => void appNavigator().push(() => <PrinterConfigScreen />, { name: 'printer' }) },
+    { icon: starOutline, title: 'Avaliações', subtitle: 'Veja o que seus clientes dizem', onTap: () => void appRoutes.push('ratings') },
+    { icon: printOutline, title: 'Impressora', subtitle: 'Configure sua impressora térmica', onTap: () => void appRoutes.push('printer') },
     { icon: shieldCheckmarkOutline, title: 'Política de Privacidade', subtitle: 'Leia nossa política', onTap: () => void _openSitePage('/site/privacidade', _privacyTexts) },
     { icon: headsetOutline, title: 'Suporte', subtitle: 'Entre em contato conosco', onTap: () => void _openSitePage('/site', _supportTexts) },
     { icon: trashOutline, title: 'Excluir Conta', subtitle: 'Remover permanentemente sua conta', onTap: () => void confirmDeleteAccount(), color: AppThemes.errorColor },

@@ -5,9 +5,10 @@ import { Helpers } from '../../../core/utils/helpers';
 import { ApiClient } from '../../../data/services/api_client';
 import type { JsonObject } from '../../../data/services/api_body';
 import { ApiMessageError, ApiTextError } from '../../../data/services/api_failures';
-import { BlocRegistry, BlocScope } from '../../../platform/bloc';
-import { log } from '../../../platform/log';
-import { appNavigator, navigatorKey, NavigatorState } from '../../../platform/navigator';
+import { BlocRegistry } from '../../../core/framework/bloc_registry';
+import { BlocScope } from '../../../core/framework/bloc_react';
+import { log } from '../../../core/framework/log';
+import { appNavigator, navigatorKey, NavigatorState } from '../../../core/framework/navigator';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform } from '../../../platform/testing/fake_platform';
 import { RootSwitcher } from '../../../root_switcher';
@@ -15,7 +16,6 @@ import { StoreCubit } from '../../state/store_cubit';
 import { CreateStoreScreen } from './create_store_screen';
 
 // The switcher's own screens are not this screen's concern.
-vi.mock('../../../root_switcher', () => ({ RootSwitcher: () => null }));
 
 type Deferred = { resolve: (zone: JsonObject | null) => void };
 
@@ -46,7 +46,6 @@ async function fillStore(user: ReturnType<typeof userEvent.setup>, city = 'Sobra
 beforeEach(() => {
   log.setSink(() => {});
   setPlatform(createFakePlatform());
-  navigatorKey.currentState = new NavigatorState();
   loadStores = vi.fn(async () => {});
   showError = vi.spyOn(Helpers, 'showError').mockImplementation(() => {});
   showSuccess = vi.spyOn(Helpers, 'showSuccess').mockImplementation(() => {});

@@ -10,9 +10,9 @@ import { CustomButton } from '../../../core/widgets/custom_button';
 import { ApiClient } from '../../../data/services/api_client';
 import type { JsonObject } from '../../../data/services/api_body';
 import { errorText, valueText } from '../../../data/services/api_failures';
-import { useProvided } from '../../../platform/bloc';
-import { appNavigator } from '../../../platform/navigator';
-import { RootSwitcher } from '../../../root_switcher';
+import { useProvided } from '../../../core/framework/bloc_react';
+import { appNavigator } from '../../../core/framework/navigator';
+import { appRoutes } from '../../navigation';
 import { StoreCubit } from '../../state/store_cubit';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { StoreDataFields } from '../../widgets/store_data_fields';
@@ -86,7 +86,7 @@ export function CreateStoreScreen() {
     if (created) {
       Helpers.showSuccess('Loja cadastrada com sucesso!');
       if (mounted.current) await stores.loadStores();
-      if (mounted.current) void appNavigator().pushAndRemoveAll(() => <RootSwitcher />);
+      if (mounted.current) void appRoutes.replaceAll('root_switcher');
     }
     sending.current = false;
     if (mounted.current) setIsLoading(false);

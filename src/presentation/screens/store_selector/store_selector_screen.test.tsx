@@ -6,8 +6,6 @@ import { StoreLoaded } from '../../state/store_state';
 import { renderScreen, storeOf } from '../auth/screen_test_harness';
 import { StoreSelectorScreen, storeSelectorRouteName } from './store_selector_screen';
 
-vi.mock('../home/main_screen', () => ({ MainScreen: () => <main>Tela principal</main> }));
-vi.mock('./create_store_screen', () => ({ CreateStoreScreen: () => <main>Cadastro da loja</main> }));
 
 const tile = (name: string) => screen.getByText(name).closest('.store-tile') as HTMLElement;
 
@@ -20,7 +18,7 @@ describe('StoreSelectorScreen', () => {
     expect(within(tile('Sushi Kan')).getByText('Fechada')).toBeInTheDocument();
 
     await userEvent.click(tile('Sushi Kan'));
-    expect(await screen.findByText('Tela principal')).toBeInTheDocument();
+    expect(await screen.findByText('rota main')).toBeInTheDocument();
     expect(screen.getByText('Loja selecionada: Sushi Kan')).toBeInTheDocument();
     expect(h.navigator.stack).toHaveLength(1);
     expect(h.fake.preferences.values.get('active_store_id')).toBe(2);
@@ -36,7 +34,7 @@ describe('StoreSelectorScreen', () => {
 
     await userEvent.click(tile('Pizzaria Bella'));
     expect(await screen.findByText('Erro ao selecionar loja: armazenamento cheio')).toBeInTheDocument();
-    expect(screen.queryByText('Tela principal')).toBeNull();
+    expect(screen.queryByText('rota main')).toBeNull();
     expect(screen.queryByText(/Loja selecionada/)).toBeNull();
     expect(screen.getByText('Selecione uma Loja')).toBeVisible();
     expect(h.navigator.stack).toHaveLength(1);
@@ -91,7 +89,7 @@ describe('StoreSelectorScreen', () => {
     expect(await screen.findByText('Nenhuma loja encontrada')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Cadastrar Minha Loja' }));
-    expect(screen.getByText('Cadastro da loja')).toBeInTheDocument();
+    expect(screen.getByText('rota create_store')).toBeInTheDocument();
     act(() => void h.navigator.pop());
 
     await userEvent.click(screen.getByRole('button', { name: 'Sair' }));

@@ -8,19 +8,14 @@ import { CustomButton } from '../../../core/widgets/custom_button';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
 import type { StoreModel } from '../../../data/models/store_model';
 import { errorText } from '../../../data/services/api_failures';
-import { useBlocListener, useBlocState, useProvided } from '../../../platform/bloc';
-import { appNavigator, useRoute } from '../../../platform/navigator';
+import { useBlocListener, useBlocState, useProvided } from '../../../core/framework/bloc_react';
+import { useRoute } from '../../../core/framework/navigator';
 import { AuthCubit } from '../../state/auth_cubit';
 import { StoreCubit } from '../../state/store_cubit';
 import { StoreEmpty, StoreError, StoreLoaded, StoreLoading, StorePending } from '../../state/store_state';
-import { LoginScreen } from '../auth/login_screen';
-import { MainScreen } from '../home/main_screen';
-import { CreateStoreScreen } from './create_store_screen';
+import { appRoutes } from '../../navigation';
 import { StoreTile } from './store_tile';
 import './store_selector_screen.css';
-
-/** The name of the selector's route when it stands on its own, without the app shell above it. */
-export const storeSelectorRouteName = 'store_selector';
 
 const _signOutRed = '#EF5350';
 
@@ -58,7 +53,7 @@ export function StoreSelectorScreen() {
   const stores = useProvided(StoreCubit);
   const auth = useProvided(AuthCubit);
   const state = useBlocState(stores);
-  const standsAlone = useRoute()?.name === storeSelectorRouteName;
+  const standsAlone = useRoute()?.name === 'store_selector';
   const mounted = useRef(false);
   const loadRequested = useRef(false);
 
@@ -103,7 +98,7 @@ export function StoreSelectorScreen() {
       if (!failed) Helpers.showError('Erro ao selecionar loja: tente novamente');
       return;
     }
-    void appNavigator().pushReplacement(() => <MainScreen />);
+    void appRoutes.replace('main');
     Helpers.showSuccess('Loja selecionada: ' + store.name);
   };
 
@@ -112,7 +107,7 @@ export function StoreSelectorScreen() {
     if (!confirmed || !mounted.current) return;
     await auth.logout();
     // Under the shell the shell returns to sign-in by itself; standing alone, nothing else would.
-    if (standsAlone && mounted.current) void appNavigator().pushAndRemoveAll(() => <LoginScreen />);
+    if (standsAlone && mounted.current) void appRoutes.replaceAll('login');
   };
 
   const pullToRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
@@ -190,7 +185,7 @@ export function StoreSelectorScreen() {
           {'Você não possui lojas vinculadas a esta conta.\nCadastre sua loja para começar.'}
         </p>
         <div className="store-selector-actions">
-          <CustomButton text="Cadastrar Minha Loja" icon={addCircleOutline} onPressed={() => void appNavigator().push(() => <CreateStoreScreen />)} />
+          <CustomButton text="Cadastrar Minha Loja" icon={addCircleOutline} onPressed={() => void appRoutes.push('create_store')} />
           <_SupportButton message="Olá, preciso de ajuda com acesso às lojas" />
           <button type="button" className="app-text-button store-selector-text-button" style={{ color: _signOutRed }} onClick={() => void logout()}>
             <IonIcon icon={logOutOutline} aria-hidden="true" />

@@ -7,7 +7,7 @@ import { colorWithOpacity } from '../../../core/utils/color_with_opacity';
 import { CachedNetworkImage } from '../../../core/widgets/cached_network_image';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
 import type { StoreModel } from '../../../data/models/store_model';
-import { describe, log } from '../../../platform/log';
+import { describe, log } from '../../../core/framework/log';
 import './store_tile.css';
 
 function _Chip({ color, children }: { color: string; children: ReactNode }) {

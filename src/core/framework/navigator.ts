@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { ListenerSet } from './listener_set';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -24,6 +25,16 @@ export interface Route {
 
 type Builder = () => ReactNode;
 
+/** What a named route draws, and how it stands (page, dialog or sheet). */
+export interface NamedRoute {
+  build: Builder;
+  kind?: RouteKind;
+  barrierDismissible?: boolean;
+}
+
+/** Turns a route name and its arguments into the route; the app installs its route table. */
+export type RouteResolver = (name: string, args: unknown) => NamedRoute;
+
 /**
  * The app's one route stack. Pages, dialogs and sheets are all routes; `push` answers with the
  * value the route was popped with. Usable from outside React (push handling shows dialogs over
@@ -31,20 +42,20 @@ type Builder = () => ReactNode;
  */
 export class NavigatorState {
   private routes: Route[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet<() => void>();
   private nextId = 1;
+  private resolver: RouteResolver | null = null;
 
   get stack(): readonly Route[] {
     return this.routes;
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   private changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   private make<T>(build: Builder, options: RouteOptions, onDone: (v: T | undefined) => void): Route {
@@ -131,6 +142,49 @@ export class NavigatorState {
     return this.pop();
   }
 
+  /**
+   * The system back button: answers true when the press was handled here (the top route refused
+   * it or was popped), false when the app should be left.
+   */
+  async handleBackButton(): Promise<boolean> {
+    const top = this.routes[this.routes.length - 1];
+    if (top?.onWillPop && !(await top.onWillPop())) return true;
+    return this.pop();
+  }
+
+  setRouteResolver(resolver: RouteResolver): void {
+    this.resolver = resolver;
+  }
+
+  /** What a named route draws, without pushing it (the tab screen and the shell embed screens). */
+  buildNamed(name: string, args?: unknown): ReactNode {
+    return this.resolve(name, args).build();
+  }
+
+  private resolve(name: string, args: unknown): NamedRoute {
+    if (!this.resolver) throw new Error(`Rota sem tabela: ${name}`);
+    return this.resolver(name, args);
+  }
+
+  private namedOptions(name: string, route: NamedRoute, options: RouteOptions): RouteOptions {
+    return { kind: route.kind, barrierDismissible: route.barrierDismissible, ...options, name };
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown, options: RouteOptions = {}): Promise<T | undefined> {
+    const route = this.resolve(name, args);
+    return this.push<T>(route.build, this.namedOptions(name, route, options));
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, options: RouteOptions = {}): Promise<T | undefined> {
+    const route = this.resolve(name, args);
+    return this.pushReplacement<T>(route.build, this.namedOptions(name, route, options));
+  }
+
+  pushNamedAndRemoveAll<T = unknown>(name: string, args?: unknown, options: RouteOptions = {}): Promise<T | undefined> {
+    const route = this.resolve(name, args);
+    return this.pushAndRemoveAll<T>(route.build, this.namedOptions(name, route, options));
+  }
+
   /** The root route, when nothing is shown yet. */
   setRoot(build: Builder, options: RouteOptions = {}): void {
     if (this.routes.length === 0) {
@@ -154,31 +208,4 @@ export function useRoute(): Route | null {
 export function appNavigator(): NavigatorState {
   if (!navigatorKey.currentState) navigatorKey.currentState = new NavigatorState();
   return navigatorKey.currentState;
-}
-
-/**
- * Ties the browser's (and the phone's) back button to the route stack. One guard entry stays above
- * the page in the history: each back press consumes it and becomes a back gesture on the top route,
- * which may refuse; only a root route that lets go leaves the page.
- */
-export function bindBrowserBack(navigator: NavigatorState): () => void {
-  if (typeof window === 'undefined' || !window.history) return () => {};
-  const guard = () => window.history.pushState({ guard: true }, '');
-  guard();
-  const onPop = () => {
-    void (async () => {
-      const top = navigator.stack[navigator.stack.length - 1];
-      if (top?.onWillPop && !(await top.onWillPop())) return guard();
-      if (navigator.pop()) return guard();
-      // Leave the page. When there is nothing to go back to, the page stays: guard it again.
-      window.removeEventListener('popstate', onPop);
-      window.history.back();
-      setTimeout(() => {
-        window.addEventListener('popstate', onPop);
-        guard();
-      }, 500);
-    })();
-  };
-  window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
 }

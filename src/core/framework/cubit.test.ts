@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Cubit } from './bloc';
+import { Cubit } from './cubit';
 import { NavigatorState } from './navigator';
 
 class Box {

@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppMode, AppModeController } from './core/controllers/app_mode_controller';
-import { AppThemes } from './core/constants/app_themes';
-import { Helpers } from './core/utils/helpers';
-import { CircularProgress } from './core/widgets/circular_progress';
-import { ServicesApi } from './features/services/data/services_api';
-import { ServicesAvailability } from './features/services/data/services_availability';
-import { ServicesRepository } from './features/services/data/services_repository';
-import { ServicesRoot } from './features/services/services_root';
-import { MainScreen } from './presentation/screens/home/main_screen';
-import { useNotifier, useProvided } from './platform/bloc';
-import { describe, log } from './platform/log';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { AppMode, AppModeController } from '../../../core/controllers/app_mode_controller';
+import { AppThemes } from '../../../core/constants/app_themes';
+import { Helpers } from '../../../core/utils/helpers';
+import { CircularProgress } from '../../../core/widgets/circular_progress';
+import { ServicesApi } from '../../../features/services/data/services_api';
+import { ServicesAvailability } from '../../../features/services/data/services_availability';
+import { ServicesRepository } from '../../../features/services/data/services_repository';
+import { appRoutes } from '../../navigation';
+import { useNotifier, useProvided } from '../../../core/framework/bloc_react';
+import { describe, log } from '../../../core/framework/log';
 import './root_switcher.css';
 
 /**
@@ -89,7 +88,7 @@ function ModeCrossFade({ mode }: { mode: AppMode }) {
           aria-hidden={entry.leaving || undefined}
           onAnimationEnd={entry.leaving ? (e) => e.target === e.currentTarget && dropLeaving() : undefined}
         >
-          {entry.mode === AppMode.services ? <ServicesRoot /> : <MainScreen />}
+          <Suspense fallback={<LoadingScreen />}>{entry.mode === AppMode.services ? appRoutes.build('services_root') : appRoutes.build('main')}</Suspense>
         </div>
       ))}
     </>

@@ -1,0 +1,41 @@
+type Closeable = { close?: () => unknown; dispose?: () => unknown };
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Key<T> = abstract new (...args: any[]) => T;
+
+/** Containers created on first use and released together when their scope goes away. */
+export class BlocRegistry {
+  private readonly factories = new Map<Key<unknown>, () => unknown>();
+  private readonly instances = new Map<Key<unknown>, unknown>();
+
+  register<T>(key: Key<T>, create: () => T): this {
+    this.factories.set(key, create);
+    return this;
+  }
+
+  /** An already made instance (tests hand in their own). */
+  provide<T>(key: Key<T>, instance: T): this {
+    this.instances.set(key, instance);
+    return this;
+  }
+
+  get<T>(key: Key<T>): T {
+    if (this.instances.has(key)) return this.instances.get(key) as T;
+    const create = this.factories.get(key);
+    if (!create) throw new Error(`Nenhum provedor para ${key.name}`);
+    const instance = create();
+    this.instances.set(key, instance);
+    return instance as T;
+  }
+
+  has(key: Key<unknown>): boolean {
+    return this.instances.has(key);
+  }
+
+  async closeAll(): Promise<void> {
+    for (const instance of this.instances.values()) {
+      const c = instance as Closeable;
+      await (c.close?.() ?? c.dispose?.());
+    }
+    this.instances.clear();
+  }
+}

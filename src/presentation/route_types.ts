@@ -1,0 +1,31 @@
+import type { AppMode } from '../core/controllers/app_mode_controller';
+import type { OrderModel } from '../data/models/order_model';
+
+/**
+ * Every screen the app opens by name: its arguments and the value its route completes with.
+ * `void` arguments are left out when the route is opened.
+ */
+export interface AppRouteTable {
+  login: { args: void; result: void };
+  forgot_password: { args: void; result: void };
+  signup_mode_selector: { args: void; result: void };
+  register: { args: { selectedMode?: AppMode } | void; result: void };
+  store_selector: { args: void; result: void };
+  create_store: { args: void; result: void };
+  mode_selection: { args: { onComplete: () => void | Promise<void> }; result: void };
+  root_switcher: { args: void; result: void };
+  main: { args: void; result: void };
+  home: { args: { onSeeAllOrders?: () => void } | void; result: void };
+  orders: { args: void; result: void };
+  products: { args: void; result: void };
+  settings: { args: void; result: void };
+  ratings: { args: void; result: void };
+  printer: { args: void; result: void };
+  notifications: { args: void; result: void };
+  order_detail: { args: { order: OrderModel }; result: void };
+  services_root: { args: void; result: void };
+}
+
+export type RouteName = keyof AppRouteTable;
+export type RouteArgs<N extends RouteName> = AppRouteTable[N]['args'];
+export type RouteResult<N extends RouteName> = AppRouteTable[N]['result'];

@@ -1,0 +1,68 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { NamedRoute, NavigatorState, RouteKind } from '../core/framework/navigator';
+import type { RouteArgs, RouteName } from './route_types';
+
+interface RouteEntry {
+  load: () => Promise<ComponentType<never>>;
+  kind?: RouteKind;
+  barrierDismissible?: boolean;
+}
+
+/** Each screen's module loads the first time its route is opened, or when it is preloaded. */
+const table: { [N in RouteName]: RouteEntry } = {
+  login: { load: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen) },
+  forgot_password: { load: () => import('./screens/auth/forgot_password_screen').then((m) => m.ForgotPasswordScreen) },
+  signup_mode_selector: { load: () => import('./screens/auth/signup_mode_selector_screen').then((m) => m.SignupModeSelectorScreen) },
+  register: { load: () => import('./screens/auth/register_wizard_screen').then((m) => m.RegisterWizardScreen) },
+  store_selector: { load: () => import('./screens/store_selector/store_selector_screen').then((m) => m.StoreSelectorScreen) },
+  create_store: { load: () => import('./screens/store_selector/create_store_screen').then((m) => m.CreateStoreScreen) },
+  mode_selection: { load: () => import('../features/onboarding/mode_selection_screen').then((m) => m.ModeSelectionScreen) },
+  root_switcher: { load: () => import('./screens/root_switcher/root_switcher').then((m) => m.RootSwitcher) },
+  main: { load: () => import('./screens/home/main_screen').then((m) => m.MainScreen) },
+  home: { load: () => import('./screens/home/home_screen').then((m) => m.HomeScreen) },
+  orders: { load: () => import('./screens/orders/orders_screen').then((m) => m.OrdersScreen) },
+  products: { load: () => import('./screens/products/products_screen').then((m) => m.ProductsScreen) },
+  settings: { load: () => import('./screens/settings/settings_screen').then((m) => m.SettingsScreen) },
+  ratings: { load: () => import('./screens/settings/ratings_screen').then((m) => m.RatingsScreen) },
+  printer: { load: () => import('./screens/settings/printer_config_screen').then((m) => m.PrinterConfigScreen) },
+  notifications: { load: () => import('./screens/notifications/notifications_screen').then((m) => m.NotificationsScreen) },
+  order_detail: { load: () => import('./screens/orders/order_detail_screen').then((m) => m.OrderDetailScreen) },
+  services_root: { load: () => import('../features/services/services_root').then((m) => m.ServicesRoot) },
+};
+
+const components = new Map<RouteName, ComponentType<object>>();
+
+function componentOf(name: RouteName): ComponentType<object> {
+  let component = components.get(name);
+  if (!component) {
+    const entry = table[name];
+    component = lazy(async () => ({ default: (await entry.load()) as ComponentType<object> }));
+    components.set(name, component);
+  }
+  return component;
+}
+
+function draw(name: RouteName, args: unknown): ReactNode {
+  const Screen = componentOf(name);
+  const props = (args ?? {}) as object;
+  // The navigator's route view (or the screen embedding it) holds the loading fallback.
+  return <Screen {...props} />;
+}
+
+function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(table, name);
+}
+
+/** Fetches a screen's module ahead of its first use (the splash loads the next screens). */
+export function preloadRoute(name: RouteName): Promise<unknown> {
+  return table[name].load();
+}
+
+/** Makes the route table the navigator's. */
+export function installRoutes(navigator: NavigatorState): void {
+  navigator.setRouteResolver((name, args): NamedRoute => {
+    if (!isRouteName(name)) throw new Error(`Rota desconhecida: ${name}`);
+    const entry = table[name];
+    return { build: () => draw(name, args as RouteArgs<typeof name>), kind: entry.kind, barrierDismissible: entry.barrierDismissible };
+  });
+}
