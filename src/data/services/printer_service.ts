@@ -8,7 +8,7 @@ import { PrinterRoadUnavailableError, PrinterUnreachableError, type PrinterLink 
 import { PrinterException } from './printer_exception';
 import { buildOrderReceipt, buildTestReceipt } from './receipt_builder';
 
-export { PrintType, PrinterConfig, printTypeText } from '../models/printer_config';
+export { PrintType, PrinterConfig, printTypeText, type PrinterConfigFields } from '../models/printer_config';
 export { PrinterException } from './printer_exception';
 export type { BluetoothPrinterDevice } from '../../platform/bluetooth_serial';
 
