@@ -1,6 +1,7 @@
 import { AppModeController } from './core/controllers/app_mode_controller';
 import { StoreRepository } from './data/repositories/store_repository';
 import { ApiClient } from './data/services/api_client';
+import { PrinterService } from './data/services/printer_service';
 import { AuthCubit } from './presentation/state/auth_cubit';
 import { HomeCubit } from './presentation/state/home_cubit';
 import { SettingsCubit } from './presentation/state/settings_cubit';
@@ -23,6 +24,6 @@ export function createAppContainers(): BlocRegistry {
     })
     .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance)))
     .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
-    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance));
+    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance, PrinterService));
   return registry;
 }
