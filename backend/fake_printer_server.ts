@@ -35,7 +35,8 @@ writeFileSync(tokenFile, [printerPort, ...extraPorts].map((port) => `127.0.0.1_$
 let bridge: ChildProcess | null = null;
 if (bridgePort > 0) {
   bridge = spawn('websockify', [`127.0.0.1:${bridgePort}`, '--token-plugin', 'TokenFile', '--token-source', tokenFile], {
-    stdio: ['ignore', 'ignore', 'inherit'],
+    // Its per-connection log lines would drown the test output; PRINTER_BRIDGE_LOG=1 shows them.
+    stdio: ['ignore', 'ignore', process.env.PRINTER_BRIDGE_LOG ? 'inherit' : 'ignore'],
   });
   bridge.on('error', (error) => {
     console.error(`websockify não iniciou (${error.message}); instale com: apt-get install -y websockify`);
