@@ -8,10 +8,9 @@ import { ApiMessageError } from '../../../data/services/api_failures';
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
-import { appNavigator, navigatorKey, NavigatorState } from '../../../core/framework/navigator';
+import { appNavigator } from '../../../core/framework/navigator';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake_platform';
-import { RootSwitcher } from '../../../root_switcher';
 import { AuthCubit } from '../../state/auth_cubit';
 import { StoreCubit } from '../../state/store_cubit';
 import type { StoreRepository } from '../../../data/repositories/store_repository';
@@ -115,7 +114,7 @@ describe('RegisterWizardScreen', () => {
       zoneId: null,
     });
     expect(showError).not.toHaveBeenCalled();
-    expect(appNavigator().stack[0].build()).toMatchObject({ type: RootSwitcher });
+    expect(appNavigator().stack[0].name).toBe('root_switcher');
     expect(fake.preferences.values.has('primary_app_mode')).toBe(false);
   });
 

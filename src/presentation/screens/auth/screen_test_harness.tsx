@@ -13,7 +13,7 @@ import type { JsonObject } from '../../../data/services/api_body';
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
-import { appNavigator, navigatorKey, type NavigatorState, type RouteOptions } from '../../../core/framework/navigator';
+import { appNavigator, type NavigatorState, type RouteOptions } from '../../../core/framework/navigator';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake_platform';
 import { AuthCubit } from '../../state/auth_cubit';
@@ -46,7 +46,6 @@ export function renderScreen(root: () => ReactNode, { stores = [] as StoreModel[
   const fake = createFakePlatform();
   setPlatform(fake);
   toastQueue.clear();
-  navigatorKey.currentState = null;
   AppModeController.servicesFeatureEnabled = config().servicesFeatureEnabled;
 
   const login = vi.fn(async (_email: string, _password: string): Promise<JsonObject> => ({ token: 't0k3n', data: { id: 7, name: 'Dono' } }));

@@ -1,9 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppMode } from '../../../core/controllers/app_mode_controller';
-import { appNavigator, navigatorKey, NavigatorState } from '../../../core/framework/navigator';
-import { RegisterWizardScreen } from './register_wizard_screen';
+import { appNavigator } from '../../../core/framework/navigator';
 import { SignupModeSelectorScreen } from './signup_mode_selector_screen';
 
 
@@ -23,6 +22,6 @@ describe('SignupModeSelectorScreen', () => {
     await user.click(next);
 
     const top = appNavigator().stack.at(-1);
-    expect(top?.build()).toMatchObject({ type: RegisterWizardScreen, props: { selectedMode: AppMode.services } });
+    expect(top).toMatchObject({ name: 'register', args: { selectedMode: AppMode.services } });
   });
 });

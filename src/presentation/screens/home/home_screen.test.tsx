@@ -12,7 +12,6 @@ import { ApiTextError } from '../../../data/services/api_failures';
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
-import { navigatorKey, NavigatorState } from '../../../core/framework/navigator';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform } from '../../../platform/testing/fake_platform';
 import { HomeCubit } from '../../state/home_cubit';

@@ -10,7 +10,7 @@ import type { ApiClient } from '../../../data/services/api_client';
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
-import { navigatorKey, NavigatorState } from '../../../core/framework/navigator';
+import { appNavigator, NavigatorState } from '../../../core/framework/navigator';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake_platform';
 import { AuthCubit } from '../../state/auth_cubit';

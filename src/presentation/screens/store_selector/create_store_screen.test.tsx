@@ -8,10 +8,9 @@ import { ApiMessageError, ApiTextError } from '../../../data/services/api_failur
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
-import { appNavigator, navigatorKey, NavigatorState } from '../../../core/framework/navigator';
+import { appNavigator } from '../../../core/framework/navigator';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform } from '../../../platform/testing/fake_platform';
-import { RootSwitcher } from '../../../root_switcher';
 import { StoreCubit } from '../../state/store_cubit';
 import { CreateStoreScreen } from './create_store_screen';
 
@@ -69,7 +68,7 @@ describe('CreateStoreScreen', () => {
     expect(create).toHaveBeenCalledWith({ storeName: 'Pizzaria', storeAddress: 'Rua 1, 20, Centro', storeCity: 'Sobral', storeState: 'CE', zoneId: null });
     expect(showSuccess).toHaveBeenCalledWith('Loja cadastrada com sucesso!');
     expect(loadStores).toHaveBeenCalledOnce();
-    expect(appNavigator().stack[0].build()).toMatchObject({ type: RootSwitcher });
+    expect(appNavigator().stack[0].name).toBe('root_switcher');
   });
 
   it('left with back while the stores reload, shows its success toast and navigates nowhere', async () => {
