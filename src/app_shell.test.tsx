@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreModel } from './data/models/store_model';
-import type { ApiClient } from './data/services/api_client';
-import type { StoreRepository } from './data/repositories/store_repository';
 import { TokenStorage } from './data/services/token_storage';
 import { AppModeController } from './core/controllers/app_mode_controller';
 import { AuthCubit } from './presentation/state/auth_cubit';
@@ -12,22 +10,22 @@ import { setPlatform } from './platform/platform';
 import { createFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
 import { VendalioRedezodApp } from './app_root';
 import { SPLASH_MS } from './app_shell';
+import { authCubitOver, storeCubitOver } from './testing/state_fakes';
 
 
 let fake: FakePlatform;
 
 function registry(stores: StoreModel[]) {
   const api = {
-    saveFcmToken: async () => true,
     logout: () => TokenStorage.clearAllStoreData(),
     login: async () => ({ data: { id: 1, name: 'Dono' } }),
-  } as unknown as ApiClient;
-  const repo = { getMyStores: async () => stores, getStoreInfo: async (id: number) => stores.find((s) => s.id === id)! } as unknown as StoreRepository;
+  };
+  const repo = { getMyStores: async () => stores, getStoreInfo: async (id: number) => stores.find((s) => s.id === id)! };
   const modes = new AppModeController();
   void modes.load();
-  const auth = new AuthCubit(api);
+  const auth = authCubitOver(api);
   void auth.checkAuthStatus();
-  return new BlocRegistry().provide(AppModeController, modes).provide(AuthCubit, auth).provide(StoreCubit, new StoreCubit(repo));
+  return new BlocRegistry().provide(AppModeController, modes).provide(AuthCubit, auth).provide(StoreCubit, storeCubitOver(repo));
 }
 
 async function storedLogin() {

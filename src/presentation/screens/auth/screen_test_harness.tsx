@@ -7,8 +7,6 @@ import { ToastHost } from '../../../core/widgets/toast_host';
 import { toastQueue } from '../../../core/widgets/toast_queue';
 import { config } from '../../../config';
 import { StoreModel } from '../../../data/models/store_model';
-import type { StoreRepository } from '../../../data/repositories/store_repository';
-import type { ApiClient } from '../../../data/services/api_client';
 import type { JsonObject } from '../../../data/services/api_body';
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
@@ -18,6 +16,7 @@ import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake_platform';
 import { AuthCubit } from '../../state/auth_cubit';
 import { StoreCubit } from '../../state/store_cubit';
+import { authCubitOver, storeCubitOver } from '../../../testing/state_fakes';
 
 // The state containers log every step; the tests read the screen instead.
 log.setSink(() => {});
@@ -51,14 +50,13 @@ export function renderScreen(root: () => ReactNode, { stores = [] as StoreModel[
   const login = vi.fn(async (_email: string, _password: string): Promise<JsonObject> => ({ token: 't0k3n', data: { id: 7, name: 'Dono' } }));
   const logout = vi.fn(async () => {});
   const getMyStores = vi.fn(async () => stores);
-  const api = { login, logout } as unknown as ApiClient;
   const repository = {
     getMyStores,
     getStoreInfo: async (id: number) => stores.find((s) => s.id === id) ?? storeOf(id, 'Loja'),
-  } as unknown as StoreRepository;
+  };
 
-  const auth = new AuthCubit(api);
-  const storeCubit = new StoreCubit(repository);
+  const auth = authCubitOver({ login, logout });
+  const storeCubit = storeCubitOver(repository);
   const modes = new AppModeController();
   const registry = new BlocRegistry().provide(AuthCubit, auth).provide(StoreCubit, storeCubit).provide(AppModeController, modes);
   const navigator = appNavigator();

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Helpers } from '../../../core/utils/helpers';
 import { ApiClient } from '../../../data/services/api_client';
+import { storeCreation, zoneLookup } from '../../../data/services/api_areas';
+import { storeCubitOver } from '../../../testing/state_fakes';
 import type { JsonObject } from '../../../data/services/api_body';
 import { ApiMessageError, ApiTextError } from '../../../data/services/api_failures';
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
@@ -19,17 +21,18 @@ import { CreateStoreScreen } from './create_store_screen';
 type Deferred = { resolve: (zone: JsonObject | null) => void };
 
 const api = ApiClient.instance;
-let loadStores: ReturnType<typeof vi.fn>;
+let loadStores: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let showError: ReturnType<typeof vi.spyOn>;
 let showSuccess: ReturnType<typeof vi.spyOn>;
 let unmountScreen: () => void;
 
 function renderScreen() {
-  const stores = { loadStores } as unknown as StoreCubit;
+  const stores = storeCubitOver({});
+  vi.spyOn(stores, 'loadStores').mockImplementation(loadStores);
   appNavigator().setRoot(() => null, { name: 'selector' });
   void appNavigator().push(() => null, { name: 'create-store' });
   unmountScreen = render(
-    <BlocScope registry={new BlocRegistry().provide(StoreCubit, stores)}>
+    <BlocScope registry={new BlocRegistry().provide(StoreCubit, stores).provide(storeCreation, api).provide(zoneLookup, api)}>
       <CreateStoreScreen />
     </BlocScope>,
   ).unmount;
