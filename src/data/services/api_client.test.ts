@@ -5,8 +5,8 @@ import { configure } from '../../config';
 import { ApiCore } from './api_core';
 import { ApiClient } from './api_client';
 import { TokenStorage } from './token_storage';
-import { API, failureOf, linesLoggedBy, NO_ANSWER_TEXT, refusedOrigin, signIn, type CannedReply } from './testing/api_test_server';
-import { cannedServerForSuite } from './testing/api_test_suites';
+import { API, failureOf, linesLoggedBy, NO_ANSWER_TEXT, refusedOrigin, signIn, type CannedReply } from '../../testing/api_test_server';
+import { cannedServerForSuite } from '../../testing/api_test_suites';
 
 /** The request rule alone: one request, its answer or its translated failure. */
 class Probe extends ApiCore {

@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiMessageError } from '../../data/services/api_failures';
 import { authCubitOver } from '../../testing/state_fakes';
 import { TokenStorage } from '../../data/services/token_storage';
-import { setPlatform } from '../../platform/platform';
-import { createFakePlatform } from '../../platform/testing/fake_platform';
 import { AuthCubit, type AuthApi } from './auth_cubit';
 import { AuthAuthenticated, AuthError, type AuthState } from './auth_state';
 
@@ -17,7 +15,6 @@ function api(overrides: Partial<AuthApi>): Partial<AuthApi> {
   return { logout: () => TokenStorage.clearAllStoreData(), ...overrides };
 }
 
-beforeEach(() => setPlatform(createFakePlatform()));
 
 describe('AuthCubit.checkAuthStatus', () => {
   it('remember-me off clears a valid stored login but keeps the flag itself', async () => {

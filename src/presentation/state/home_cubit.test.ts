@@ -7,8 +7,6 @@ import type { StoreRepository } from '../../data/repositories/store_repository';
 import { ApiMessageError, ApiTextError } from '../../data/services/api_failures';
 import { Helpers } from '../../core/utils/helpers';
 import { log } from '../../core/framework/log';
-import { setPlatform } from '../../platform/platform';
-import { createFakePlatform } from '../../platform/testing/fake_platform';
 import { HomeCubit, type HomeApi } from './home_cubit';
 import { HomeError, HomeInitial, HomeLoaded, HomeLoading, type HomeState } from './home_state';
 import { StoreCubit } from './store_cubit';
@@ -50,7 +48,6 @@ function homeFor(stores: StoreCubit) {
 }
 
 beforeEach(() => {
-  setPlatform(createFakePlatform());
   log.setSink(() => {});
   api = stubApi();
   states = [];

@@ -3,8 +3,6 @@ import { RatingModel } from '../../data/models/rating_model';
 import { ApiMessageError } from '../../data/services/api_failures';
 import { TokenStorage } from '../../data/services/token_storage';
 import { log } from '../../core/framework/log';
-import { setPlatform } from '../../platform/platform';
-import { createFakePlatform } from '../../platform/testing/fake_platform';
 import { SettingsCubit, type PrinterConfigStore } from './settings_cubit';
 import { SettingsError, SettingsLoaded, SettingsLoading, type SettingsState } from './settings_state';
 
@@ -17,7 +15,6 @@ let cubit: SettingsCubit;
 let states: SettingsState[];
 
 beforeEach(async () => {
-  setPlatform(createFakePlatform());
   log.setSink(() => {});
   await TokenStorage.saveStoreData({ id: 7, name: 'Pizzaria Bella' });
   api = { getRatings: vi.fn(() => Promise.resolve([rating(1)])), replyToRating: vi.fn(() => Promise.resolve()) };

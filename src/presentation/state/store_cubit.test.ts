@@ -4,8 +4,6 @@ import type { StoreRepository } from '../../data/repositories/store_repository';
 import { ApiMessageError } from '../../data/services/api_failures';
 import { TokenStorage } from '../../data/services/token_storage';
 import { fakePushTokens, fakeTokenRegistry, storeCubitOver } from '../../testing/state_fakes';
-import { setPlatform } from '../../platform/platform';
-import { createFakePlatform } from '../../platform/testing/fake_platform';
 import { StoreEmpty, StoreError, StoreLoaded, StorePending } from './store_state';
 
 const store = (id: number, extra: Record<string, unknown> = {}) => StoreModel.fromJson({ id, name: `Loja ${id}`, ...extra });
@@ -28,7 +26,6 @@ let tokens: ReturnType<typeof fakeTokenRegistry>;
 let push: ReturnType<typeof fakePushTokens>;
 let sent: { token: string; storeId?: number }[];
 beforeEach(() => {
-  setPlatform(createFakePlatform());
   tokens = fakeTokenRegistry();
   push = fakePushTokens();
   sent = tokens.sent;

@@ -5,7 +5,7 @@ import { AppModeController } from '../../../core/controllers/app_mode_controller
 import { ApiMessageError } from '../../../data/services/api_failures';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../../state/auth_state';
 import { LoginScreen } from './login_screen';
-import { renderScreen, storeOf, type ScreenHarness } from './screen_test_harness';
+import { renderScreen, storeOf, type ScreenHarness } from '../../../testing/screen_harness';
 
 async function fillIn(email: string, password: string) {
   if (email !== '') await userEvent.type(screen.getByLabelText('Email'), email);

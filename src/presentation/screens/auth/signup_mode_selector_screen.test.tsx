@@ -1,13 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppMode } from '../../../core/controllers/app_mode_controller';
 import { appNavigator } from '../../../core/framework/navigator';
 import { SignupModeSelectorScreen } from './signup_mode_selector_screen';
 
-
-beforeEach(() => {
-});
 
 describe('SignupModeSelectorScreen', () => {
   it('opens the wizard with the chosen mode only once a card is chosen', async () => {

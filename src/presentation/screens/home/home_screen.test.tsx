@@ -10,8 +10,6 @@ import { ApiTextError } from '../../../data/services/api_failures';
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
-import { setPlatform } from '../../../platform/platform';
-import { createFakePlatform } from '../../../platform/testing/fake_platform';
 import { HomeCubit, type HomeApi } from '../../state/home_cubit';
 import { StoreCubit } from '../../state/store_cubit';
 import { HomeScreen } from './home_screen';
@@ -38,7 +36,6 @@ function renderHome(api: HomeApi, stores: StoreCubit): void {
 }
 
 beforeEach(() => {
-  setPlatform(createFakePlatform());
   log.setSink(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

@@ -9,8 +9,6 @@ import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
 import { appNavigator } from '../../../core/framework/navigator';
-import { setPlatform } from '../../../platform/platform';
-import { createFakePlatform } from '../../../platform/testing/fake_platform';
 import { SettingsCubit } from '../../state/settings_cubit';
 import { RatingsScreen } from './ratings_screen';
 
@@ -33,7 +31,6 @@ async function renderRatings() {
 }
 
 beforeEach(() => {
-  setPlatform(createFakePlatform());
   log.setSink(() => {});
   api = { getRatings: vi.fn().mockResolvedValue([rating(1, 5, 'Obrigado!'), rating(2, 4), rating(3, 4)]), replyToRating: vi.fn().mockResolvedValue(undefined) };
 });

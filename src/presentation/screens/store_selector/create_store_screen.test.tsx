@@ -11,8 +11,6 @@ import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
 import { appNavigator } from '../../../core/framework/navigator';
-import { setPlatform } from '../../../platform/platform';
-import { createFakePlatform } from '../../../platform/testing/fake_platform';
 import { StoreCubit } from '../../state/store_cubit';
 import { CreateStoreScreen } from './create_store_screen';
 
@@ -47,7 +45,6 @@ async function fillStore(user: ReturnType<typeof userEvent.setup>, city = 'Sobra
 
 beforeEach(() => {
   log.setSink(() => {});
-  setPlatform(createFakePlatform());
   loadStores = vi.fn(async () => {});
   showError = vi.spyOn(Helpers, 'showError').mockImplementation(() => {});
   showSuccess = vi.spyOn(Helpers, 'showSuccess').mockImplementation(() => {});

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AuthUnauthenticated } from '../../state/auth_state';
 import { StoreLoaded } from '../../state/store_state';
-import { renderScreen, storeOf } from '../auth/screen_test_harness';
+import { renderScreen, storeOf } from '../../../testing/screen_harness';
 import { StoreSelectorScreen } from './store_selector_screen';
 
 
