@@ -1,18 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { ensureChromium } from './scripts/chromium.mjs';
 import { PRINTER_APP_PORT, PRINTER_BRIDGE_PORT, PRINTER_DEAD_PORT, PRINTER_INSPECT_PORT, PRINTER_PORT } from './e2e/printer_ports';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('Chromium não encontrado: instale o pacote chromium ou defina CHROMIUM_PATH');
-}
+const chromiumPath = (): string => ensureChromium();
 
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8799);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4199);

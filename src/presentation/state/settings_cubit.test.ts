@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RatingModel } from '../../data/models/rating_model';
-import type { ApiClient } from '../../data/services/api_client';
 import { ApiMessageError } from '../../data/services/api_failures';
 import { TokenStorage } from '../../data/services/token_storage';
 import { log } from '../../core/framework/log';
-import { setPlatform } from '../../platform/platform';
-import { createFakePlatform } from '../../platform/testing/fake_platform';
 import { PrinterConfig, PrintType } from '../../data/models/printer_config';
 import { SettingsCubit, type PrinterConfigStore } from './settings_cubit';
 import { SettingsError, SettingsLoaded, SettingsLoading, type SettingsState } from './settings_state';
@@ -13,7 +10,7 @@ import { SettingsError, SettingsLoaded, SettingsLoading, type SettingsState } fr
 const rating = (id: number, reply: string | null = null) =>
   RatingModel.fromJson({ id, order_id: 10 + id, rating_store: 4, store_reply: reply, created_at: '2024-05-01T12:00:00.000Z' });
 
-let api: { getRatings: ReturnType<typeof vi.fn>; replyToRating: ReturnType<typeof vi.fn> };
+let api: { getRatings: ReturnType<typeof vi.fn<() => Promise<RatingModel[]>>>; replyToRating: ReturnType<typeof vi.fn<(id: number, reply: string) => Promise<void>>> };
 let printers: PrinterConfigStore & { saved: PrinterConfig[] };
 const printerAt = (ipAddress: string) =>
   new PrinterConfig({ ipAddress, port: 9100, model: 'TM-T20', printType: PrintType.network, autoprint: false, bluetoothAddress: null, bluetoothName: null });
@@ -21,13 +18,12 @@ let cubit: SettingsCubit;
 let states: SettingsState[];
 
 beforeEach(async () => {
-  setPlatform(createFakePlatform());
   log.setSink(() => {});
   await TokenStorage.saveStoreData({ id: 7, name: 'Pizzaria Bella' });
   api = { getRatings: vi.fn(() => Promise.resolve([rating(1)])), replyToRating: vi.fn(() => Promise.resolve()) };
   const saved: PrinterConfig[] = [];
   printers = { saved, loadPrinterConfig: () => Promise.resolve(null), savePrinterConfig: (c) => Promise.resolve(void saved.push(c)) };
-  cubit = new SettingsCubit(api as unknown as ApiClient, printers);
+  cubit = new SettingsCubit(api, printers);
   states = [];
   cubit.stream.listen((s) => states.push(s));
 });
@@ -73,7 +69,7 @@ describe('SettingsCubit', () => {
   });
 
   it('a save the device store refuses reports the error and keeps the settings', async () => {
-    const refusing = new SettingsCubit(api as unknown as ApiClient, { ...printers, savePrinterConfig: () => Promise.reject(new Error('Armazenamento cheio')) });
+    const refusing = new SettingsCubit(api, { ...printers, savePrinterConfig: () => Promise.reject(new Error('Armazenamento cheio')) });
     await refusing.loadSettings();
     const loaded = refusing.state;
     const seen: SettingsState[] = [];
@@ -83,7 +79,7 @@ describe('SettingsCubit', () => {
   });
 
   it('by default loads and saves through the printer service, on the device store', async () => {
-    const plain = new SettingsCubit(api as unknown as ApiClient);
+    const plain = new SettingsCubit(api);
     await plain.loadSettings();
     const config = printerAt('10.0.0.7');
     await plain.savePrinterConfig(config);

@@ -1,5 +1,5 @@
 import { StoreModel } from '../../data/models/store_model';
-import type { ApiClient } from '../../data/services/api_client';
+import type { DashboardOperations } from '../../data/services/api_areas';
 import { errorText } from '../../data/services/api_failures';
 import { TokenStorage } from '../../data/services/token_storage';
 import { PrinterService } from '../../data/services/printer_service';
@@ -16,7 +16,7 @@ export interface PrinterConfigStore {
 /** What the settings and ratings screens show: the stored store, the ratings and the printer configuration. */
 export class SettingsCubit extends Cubit<SettingsState> {
   constructor(
-    private readonly api: ApiClient,
+    private readonly api: Pick<DashboardOperations, 'getRatings' | 'replyToRating'>,
     private readonly printers: PrinterConfigStore = PrinterService,
   ) {
     super(new SettingsInitial());
