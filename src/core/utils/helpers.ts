@@ -140,8 +140,11 @@ export class Helpers {
     return (await closed) === true;
   }
 
-  /** A spinner over the screen that a tap outside does not close; returns at once. */
-  static showLoading(): void {
+  /**
+   * A spinner over the screen that a tap outside does not close; returns at once with the dialog's
+   * route id, which `hideLoading` takes to close this very dialog.
+   */
+  static showLoading(): number {
     const { routeId, closed } = _openDialog<never>(
       appNavigator(),
       () => createElement(CircularProgress, { color: AppThemes.primaryColor, size: 40 }),
@@ -152,11 +155,19 @@ export class Helpers {
       const index = _loadingRoutes.indexOf(routeId);
       if (index >= 0) _loadingRoutes.splice(index, 1);
     });
+    return routeId;
   }
 
-  /** Closes the newest loading dialog still open, wherever it stands; other routes stay. */
-  static hideLoading(): void {
+  /**
+   * Closes the loading dialog with the given id, or without one the newest loading dialog still
+   * open, wherever it stands; other routes stay.
+   */
+  static hideLoading(routeId?: number): void {
     const navigator = appNavigator();
+    if (routeId !== undefined) {
+      navigator.remove(routeId);
+      return;
+    }
     for (let id = _loadingRoutes.pop(); id !== undefined; id = _loadingRoutes.pop()) {
       if (navigator.remove(id)) return;
     }

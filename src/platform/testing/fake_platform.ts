@@ -3,6 +3,7 @@ import type { Platform } from '../platform';
 import type { Preferences } from '../preferences';
 import type { SecureStore } from '../secure_store';
 import { MemoryImageCache } from './memory_image_cache';
+import { FakeImagePicker } from './fake_image_picker';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | number | boolean>();
@@ -41,6 +42,7 @@ export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;
   secureStore: MemorySecureStore;
   imageCache: MemoryImageCache;
+  imagePicker: FakeImagePicker;
   opened: string[];
   /** Host alarm requests in order ("start", "stop"). */
   alarmCalls: string[];
@@ -60,6 +62,7 @@ export function createFakePlatform(): FakePlatform {
     secureStore: new MemorySecureStore(),
     urlLauncher: { open: async (url) => (opened.push(url), true) },
     imageCache: new MemoryImageCache(),
+    imagePicker: new FakeImagePicker(),
     lifecycle: {
       listen: (listener) => (lifecycleListeners.add(listener), () => lifecycleListeners.delete(listener)),
       lockPortrait: async () => {},
