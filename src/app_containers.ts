@@ -3,6 +3,7 @@ import { StoreRepository } from './data/repositories/store_repository';
 import { ApiClient } from './data/services/api_client';
 import { AuthCubit } from './presentation/state/auth_cubit';
 import { HomeCubit } from './presentation/state/home_cubit';
+import { ProductsCubit } from './presentation/state/products_cubit';
 import { SettingsCubit } from './presentation/state/settings_cubit';
 import { StoreCubit } from './presentation/state/store_cubit';
 import { BlocRegistry } from './core/framework/bloc_registry';
@@ -23,6 +24,7 @@ export function createAppContainers(): BlocRegistry {
     })
     .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance)))
     .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
-    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance));
+    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance))
+    .register(ProductsCubit, () => new ProductsCubit(ApiClient.instance));
   return registry;
 }

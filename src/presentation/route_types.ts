@@ -1,5 +1,6 @@
 import type { AppMode } from '../core/controllers/app_mode_controller';
 import type { OrderModel } from '../data/models/order_model';
+import type { ProductModel } from '../data/models/product_model';
 
 /**
  * Every screen the app opens by name: its arguments and the value its route completes with.
@@ -24,6 +25,8 @@ export interface AppRouteTable {
   notifications: { args: void; result: void };
   order_detail: { args: { order: OrderModel }; result: void };
   services_root: { args: void; result: void };
+  new_product: { args: void; result: void };
+  edit_product: { args: { product: ProductModel }; result: void };
 }
 
 export type RouteName = keyof AppRouteTable;
