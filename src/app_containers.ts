@@ -4,6 +4,7 @@ import { ApiClient } from './data/services/api_client';
 import { AuthCubit } from './presentation/state/auth_cubit';
 import { HomeCubit } from './presentation/state/home_cubit';
 import { ProductsCubit } from './presentation/state/products_cubit';
+import { AddonGroupsApi, ItemCategoriesApi } from './presentation/state/catalogue_apis';
 import { SettingsCubit } from './presentation/state/settings_cubit';
 import { StoreCubit } from './presentation/state/store_cubit';
 import { BlocRegistry } from './core/framework/bloc_registry';
@@ -25,6 +26,8 @@ export function createAppContainers(): BlocRegistry {
     .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance)))
     .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
     .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance))
-    .register(ProductsCubit, () => new ProductsCubit(ApiClient.instance));
+    .register(ProductsCubit, () => new ProductsCubit(ApiClient.instance))
+    .register(ItemCategoriesApi, () => ApiClient.instance)
+    .register(AddonGroupsApi, () => ApiClient.instance);
   return registry;
 }

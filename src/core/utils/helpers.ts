@@ -141,6 +141,23 @@ export class Helpers {
   }
 
   /**
+   * A dialog drawn by `build`, closed by the `close` it is given (with the dialog's answer), by a
+   * tap outside or by the back key (both answer nothing). Only this dialog's route is removed.
+   */
+  static showDialog<T>(build: (close: (result: T) => void) => ReactNode, options: Omit<RouteOptions, 'kind'> = {}): Promise<T | undefined> {
+    return _openDialog<T>(appNavigator(), build, options).closed;
+  }
+
+  /** A sheet from the bottom, closed as `showDialog`'s dialogs are. */
+  static showBottomSheet<T>(build: (close: (result: T) => void) => ReactNode, options: Omit<RouteOptions, 'kind'> = {}): Promise<T | undefined> {
+    const navigator = appNavigator();
+    let routeId = 0;
+    const closed = navigator.showBottomSheet<T>(() => build((result) => navigator.remove(routeId, result)), options);
+    routeId = navigator.stack[navigator.stack.length - 1].id;
+    return closed;
+  }
+
+  /**
    * A spinner over the screen that a tap outside does not close; returns at once with the dialog's
    * route id, which `hideLoading` takes to close this very dialog.
    */
