@@ -60,11 +60,8 @@ export function createBackend(): { server: Server; ctx: Context } {
         };
         // Pictures load without the app's headers; only the app's own requests are kept.
         if (!req.path.startsWith('/__dev/') && !req.path.startsWith('/storage/')) ctx.lastRequest = { method: req.method, path: req.path, headers: { ...req.headers } };
-        const setAside = ctx.nextAnswers.get(req.path);
-        if (setAside && !req.path.startsWith('/__dev/')) {
-          ctx.nextAnswers.delete(req.path);
-          return send(res, setAside);
-        }
+        const setAside = ctx.nextAnswers.get(req.path)?.shift();
+        if (setAside) return send(res, setAside);
         const found = router.match(req.method, req.path);
         if (!found) return send(res, json(404, { message: 'Rota não encontrada' }));
         req.params = found.params;

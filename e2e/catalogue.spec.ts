@@ -75,6 +75,10 @@ test('a new product with two large pictures and a size, then switched off', asyn
   await openProducts(page);
   await page.getByRole('button', { name: 'Adicionar produto' }).click();
   const form = top(page);
+  // A file the browser cannot decode (a HEIC photo, say) is refused with a red snack bar.
+  await pickImage(page, form.getByRole('button', { name: 'Adicionar imagem 1' }), Buffer.from('não é uma imagem'));
+  await expect(page.getByText('Erro ao selecionar imagem: não foi possível ler a imagem (formato não suportado)')).toBeVisible();
+  await expect(form.getByLabel('Imagens novas')).toHaveText('0/6');
   await pickImage(page, form.getByRole('button', { name: 'Adicionar imagem 1' }), await largePng(page, 3000, 2000));
   await expect(form.getByLabel('Imagens novas')).toHaveText('1/6');
   await pickImage(page, form.getByRole('button', { name: 'Adicionar imagem 2' }), await largePng(page, 1200, 2400));
@@ -96,7 +100,7 @@ test('a new product with two large pictures and a size, then switched off', asyn
   const created = (await catalogue(page)).products.find((p) => p.name === 'Pizza Portuguesa')!;
   expect(created.images.filter((i) => i !== null)).toHaveLength(2);
   expect(created.images.slice(2)).toEqual([null, null, null, null]);
-  expect(created.variations).toHaveLength(1);
+  expect(created.variations).toMatchObject([{ name: 'Grande', price: 55.9 }]);
   const sizes = await page.evaluate(async (paths) => {
     const out: [number, number][] = [];
     for (const path of paths) {
@@ -225,7 +229,7 @@ test('an add-on group with an item switched off', async ({ page }) => {
   await expect(top(page).getByText('Nenhum item neste grupo')).toBeVisible();
   await top(page).getByRole('button', { name: 'Adicionar Item' }).click();
   await page.getByRole('dialog').getByLabel('Nome do Item *').fill('Guaraná');
-  await page.getByRole('dialog').getByLabel('Preço (R$)').fill('250');
+  await page.getByRole('dialog').getByLabel('Preço (R$)').pressSequentially('250');
   await page.getByRole('dialog').getByRole('button', { name: 'Adicionar' }).click();
   await expect(page.getByText('Item adicionado!')).toBeVisible();
   const item = top(page).getByRole('group', { name: 'Guaraná' });
@@ -243,4 +247,17 @@ test('an add-on group with an item switched off', async ({ page }) => {
   await top(page).getByRole('button', { name: 'Voltar' }).click();
   await expect(top(page).getByRole('group', { name: 'Bebidas geladas' })).toContainText('1 itens • Mín: 1 | Máx: 3');
   await page.screenshot({ path: 'screenshots/addon_groups.png' });
+});
+
+test('a failed menu load shows the error view, and "Tentar novamente" brings the menu', async ({ page }) => {
+  await signInToStore(page);
+  await dismissTour(page);
+  await answerNext(page, '/api/store-owner/get-menu', 503, { message: 'Manutenção' });
+  await answerNext(page, '/api/store-owner/get-menu', 503, { message: 'Manutenção' });
+  await page.getByRole('tab', { name: /Produtos/ }).click();
+  await expect(page.getByText('Erro ao carregar produtos')).toBeVisible();
+  await expect(page.getByText('Exception: Erro de conexão ao carregar produtos')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/products_error.png' });
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.getByRole('article').first()).toBeVisible();
 });

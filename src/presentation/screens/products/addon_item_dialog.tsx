@@ -26,7 +26,7 @@ export function AddonItemDialog({ initial, isEditing, onDone }: { initial: Addon
     <div className="catalogue-dialog" role="group" aria-label={isEditing ? 'Editar Item' : 'Adicionar Item'}>
       <h2 className="catalogue-dialog-title">{isEditing ? 'Editar Item' : 'Adicionar Item'}</h2>
       <CustomInput label="Nome do Item *" hint="Ex: Bacon extra" controller={fields.name} />
-      <CustomInput label="Preço (R$)" hint="0,00" prefixText="R$ " keyboardType="number" controller={fields.price} inputFormatters={_priceFormatters} />
+      <CustomInput label="Preço (R$)" hint="0,00" prefixText="R$ " keyboardType="number" caretAtEnd controller={fields.price} inputFormatters={_priceFormatters} />
       <p className="catalogue-dialog-note">Deixe R$ 0,00 para item gratuito</p>
       <div className="catalogue-dialog-actions">
         <button type="button" className="app-text-button" onClick={() => onDone()}>

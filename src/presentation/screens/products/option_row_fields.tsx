@@ -50,6 +50,7 @@ export function OptionRowFields({ title, row, nameHint, onName, onPrice, onRemov
           <CustomInput
             label="Preço *"
             prefixText="R$ "
+            caretAtEnd
             keyboardType="number"
             controller={price}
             inputFormatters={_priceFormatters}

@@ -199,6 +199,7 @@ export function ProductFormScreen({ product = null }: { product?: ProductModel |
           <CustomInput
             label="Preço *"
             prefixText="R$ "
+            caretAtEnd
             keyboardType="number"
             controller={controllers.price}
             inputFormatters={_priceFormatters}
