@@ -32,6 +32,7 @@ export interface AppRouteTable {
   categories: { args: void; result: void };
   addon_categories: { args: void; result: void };
   addon_items: { args: { category: JsonObject; apiClient: AddonGroupsApi }; result: void };
+  product_form: { args: { product?: ProductModel | null } | void; result: void };
 }
 
 export type RouteName = keyof AppRouteTable;

@@ -2,7 +2,7 @@
 /// <reference types="node" />
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Product } from '../../../backend/data';
-import { localBackendForSuite } from '../../data/services/testing/api_test_suites';
+import { localBackendForSuite } from '../../testing/api_test_suites';
 import type { ApiClient } from '../../data/services/api_client';
 import { ProductsCubit, type ProductInput, type ProductsCatalogue } from './products_cubit';
 import { ProductOperationLoading, ProductOperationSuccess, ProductsError, ProductsLoaded, ProductsLoading, type ProductsState } from './products_state';

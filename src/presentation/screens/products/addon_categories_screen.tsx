@@ -11,7 +11,7 @@ import { CircularProgress } from '../../../core/widgets/circular_progress';
 import type { JsonObject } from '../../../data/services/api_body';
 import { errorText, InvalidArgumentError } from '../../../data/services/api_failures';
 import { appRoutes } from '../../navigation';
-import { AddonGroupsApi } from '../../state/catalogue_apis';
+import { addonGroupsApi, type AddonGroupsApi } from '../../state/catalogue_apis';
 import { AddonGroupDialog, type AddonGroupDraft } from './addon_group_dialog';
 import { AddonItemDialog, type AddonItemDraft } from './addon_item_dialog';
 import { CardMenu } from './card_menu';
@@ -103,7 +103,7 @@ function EmptyView({ icon, title, lines }: { icon: string; title: string; lines:
 
 /** The store's add-on groups: create, edit, delete, and open one to keep its items. */
 export function AddonCategoriesScreen() {
-  const api = useProvided(AddonGroupsApi);
+  const api = useProvided(addonGroupsApi);
   const load = useCallback(() => api.getAddonCategoriesWithDetails(), [api]);
   const { items: groups, isLoading, reload, mounted } = useLoadedList(load, 'Erro ao carregar grupos');
 

@@ -8,7 +8,7 @@ import { Helpers } from '../../../core/utils/helpers';
 import { NavigatorHost } from '../../../core/widgets/navigator_host';
 import type { JsonObject } from '../../../data/services/api_body';
 import { ApiMessageError } from '../../../data/services/api_failures';
-import { AddonGroupsApi, ItemCategoriesApi } from '../../state/catalogue_apis';
+import { addonGroupsApi, itemCategoriesApi, type AddonGroupsApi, type ItemCategoriesApi } from '../../state/catalogue_apis';
 import { AddonCategoriesScreen, AddonItemsScreen } from './addon_categories_screen';
 import { CategoriesManagementScreen } from './categories_management_screen';
 
@@ -44,7 +44,7 @@ function addonApi(overrides: Partial<AddonGroupsApi> = {}): AddonGroupsApi {
 describe('catalogue screens keep what was typed', () => {
   it('a refused group opens its dialog again as typed, and the numbers go as integers', async () => {
     const create = vi.fn<AddonGroupsApi['createAddonCategory']>().mockImplementationOnce(refused).mockResolvedValue({});
-    const user = show(() => <AddonCategoriesScreen />, new BlocRegistry().provide(AddonGroupsApi, addonApi({ createAddonCategory: create })));
+    const user = show(() => <AddonCategoriesScreen />, new BlocRegistry().provide(addonGroupsApi, addonApi({ createAddonCategory: create })));
     await user.click(await screen.findByRole('button', { name: 'Novo Grupo' }));
     let dialog = screen.getByRole('dialog');
     await user.type(within(dialog).getByLabelText('Nome do Grupo *'), ' Bebidas ');
@@ -85,7 +85,7 @@ describe('catalogue screens keep what was typed', () => {
       reorderCategories: async () => {},
     } satisfies ItemCategoriesApi;
     const error = vi.spyOn(Helpers, 'showError');
-    const user = show(() => <CategoriesManagementScreen />, new BlocRegistry().provide(ItemCategoriesApi, api));
+    const user = show(() => <CategoriesManagementScreen />, new BlocRegistry().provide(itemCategoriesApi, api));
     expect(await screen.findByText('1 produto')).toBeInTheDocument();
     expect(screen.getByText('Sem nome')).toBeInTheDocument();
     expect(screen.getByText('0 produtos')).toBeInTheDocument();

@@ -8,14 +8,14 @@ import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
 import type { JsonObject } from '../../../data/services/api_body';
 import { errorText, InvalidArgumentError } from '../../../data/services/api_failures';
-import { ItemCategoriesApi } from '../../state/catalogue_apis';
+import { itemCategoriesApi } from '../../state/catalogue_apis';
 import { CategoryDialog } from './category_dialog';
 import { countOf, idOf, productCountText, textOf } from './catalogue_texts';
 import './catalogue_dialogs.css';
 
 /** The menu's sections: counts, create, rename, delete, and their order set by dragging. */
 export function CategoriesManagementScreen() {
-  const api = useProvided(ItemCategoriesApi);
+  const api = useProvided(itemCategoriesApi);
   const [categories, setCategories] = useState<JsonObject[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [isSaving, setIsSaving] = useState(false);

@@ -1,7 +1,7 @@
 import type { ProductModel } from '../../../data/models/product_model';
-import { ProductFormScreen } from './product_form_screen';
+import { appRoutes } from '../../navigation';
 
 /** The product form filled from a product of the list. */
 export function EditProductScreen({ product }: { product: ProductModel }) {
-  return <ProductFormScreen product={product} />;
+  return appRoutes.build('product_form', { product });
 }

@@ -1,6 +1,6 @@
-import { ProductFormScreen } from './product_form_screen';
+import { appRoutes } from '../../navigation';
 
 /** The product form for a new product. */
 export function NewProductScreen() {
-  return <ProductFormScreen />;
+  return appRoutes.build('product_form');
 }

@@ -11,7 +11,7 @@ import { NavigatorHost } from '../../../core/widgets/navigator_host';
 import type { ProductModel } from '../../../data/models/product_model';
 import type { ApiClient } from '../../../data/services/api_client';
 import { createItemBody, updateItemBody, type ProductData } from '../../../data/services/product_request_bodies';
-import { localBackendForSuite } from '../../../data/services/testing/api_test_suites';
+import { localBackendForSuite } from '../../../testing/api_test_suites';
 import { TokenStorage } from '../../../data/services/token_storage';
 import { platform } from '../../../platform/platform';
 import type { FakeImagePicker } from '../../../platform/testing/fake_image_picker';
