@@ -9,6 +9,7 @@ import { browserBackButton, type BackButton } from './back_button';
 import { browserPage, type Page } from './page';
 import { createWebSocketPrinterSocket, type PrinterSocket } from './printer_socket';
 import { createWebBluetoothSerial, type BluetoothSerial } from './bluetooth_serial';
+import { browserImagePicker, type ImagePicker } from './image_picker';
 
 /** Every device facility the app uses, chosen once at start (browser today). */
 export interface Platform {
@@ -24,6 +25,7 @@ export interface Platform {
   printerSocket: PrinterSocket;
   /** Serial link to a Bluetooth receipt printer. */
   bluetooth: BluetoothSerial;
+  imagePicker: ImagePicker;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -38,6 +40,7 @@ export function createBrowserPlatform(): Platform {
     page: browserPage,
     printerSocket: createWebSocketPrinterSocket(() => browserPage.origin()),
     bluetooth: createWebBluetoothSerial(),
+    imagePicker: browserImagePicker,
   };
 }
 
