@@ -8,6 +8,7 @@ import { CircularProgress } from '../widgets/circular_progress';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { snackBarQueue, toastQueue } from '../widgets/toast_queue';
 import { onlyDigits } from './digits_only_input_formatter';
+import { ownerText } from './owner_text';
 
 export interface ToastOptions {
   color: string;
@@ -108,7 +109,7 @@ export class Helpers {
    */
   static showToast(message: string, kind: boolean | ToastOptions = false): void {
     const { color, long = false, fontSize } = typeof kind === 'boolean' ? { color: kind ? AppThemes.errorColor : AppThemes.successColor, fontSize: undefined } : kind;
-    toastQueue.show({ message, backgroundColor: color, textColor: AppThemes.white, durationMs: long ? _longToastMs : _shortToastMs, fontSize });
+    toastQueue.show({ message: ownerText(message), backgroundColor: color, textColor: AppThemes.white, durationMs: long ? _longToastMs : _shortToastMs, fontSize });
   }
 
   static showError(message: string): void {
@@ -122,7 +123,7 @@ export class Helpers {
   /** A snack bar at the bottom of the app, 4 s unless told otherwise; it outlives the screen. */
   static showSnackBar(message: string, options: SnackBarOptions = {}): void {
     snackBarQueue.show({
-      message,
+      message: ownerText(message),
       backgroundColor: options.backgroundColor ?? _snackBarColor,
       textColor: options.textColor ?? AppThemes.white,
       durationMs: options.durationMs ?? _snackBarMs,

@@ -5,6 +5,7 @@ import { AppMode, AppModeController } from '../../../core/controllers/app_mode_c
 import { AppThemes } from '../../../core/constants/app_themes';
 import { Formatters } from '../../../core/utils/formatters';
 import { Helpers } from '../../../core/utils/helpers';
+import { ownerText } from '../../../core/utils/owner_text';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { ChartCard } from '../../../core/widgets/chart_card';
 import { CustomButton } from '../../../core/widgets/custom_button';
@@ -166,7 +167,7 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
       <div className="home-centered">
         <IonIcon icon={alertCircleOutline} aria-hidden="true" className="home-error-icon" />
         <h2 className="home-error-title">Não foi possível carregar o dashboard</h2>
-        <p className="home-error-message">{homeState.message}</p>
+        <p className="home-error-message">{ownerText(homeState.message)}</p>
         <CustomButton text="Tentar novamente" onPressed={() => void home.loadDashboard({ period: selectedPeriod })} />
       </div>
     );
