@@ -20,6 +20,8 @@ import {
 } from './testing/api_test_server';
 import { cannedServerForSuite, localBackendForSuite } from './testing/api_test_suites';
 import { ApiClient } from './api_client';
+import { errorText } from './api_failures';
+import { SESSION_EXPIRED_TEXT, SessionExpiredError } from './session_expired_error';
 import { TokenStorage } from './token_storage';
 
 const newStore = { storeName: 'Loja Nova', storeAddress: 'Rua A, 1', storeCity: 'Fortaleza', storeState: 'CE' };
@@ -221,6 +223,18 @@ describe('AccountApi', () => {
     server.reply('GET', `${API}/my-stores`, { status: 200, body: { success: true, data: { stores: [] } } });
     expect(storeNames(await ApiClient.instance.getMyStores())).toEqual(['Guardada']);
     expect(await TokenStorage.getStoresList()).toEqual([{ id: 10, name: 'Guardada' }]);
+  });
+
+  it('a refused login (401) fails both store loads as an expired session, not with the stored list', async () => {
+    await TokenStorage.saveStoresList([{ id: 10, name: 'Guardada' }]);
+    server.reply('GET', `${API}/my-stores`, { status: 401, body: { message: 'Unauthenticated.' } });
+    server.reply('POST', `${API}/get-store-info`, { status: 401, body: { message: 'Unauthenticated.' } });
+    const repository = new StoreRepository(ApiClient.instance);
+    for (const load of [() => repository.getMyStores(), () => repository.getStoreInfo(10)]) {
+      const failure = await load().then(() => null, (error: unknown) => error);
+      expect(failure).toBeInstanceOf(SessionExpiredError);
+      expect(errorText(failure)).toBe(SESSION_EXPIRED_TEXT);
+    }
   });
 
   describe('updateStoreStatus', () => {

@@ -3,6 +3,7 @@ import { StoreModel } from '../../data/models/store_model';
 import type { StoreRepository } from '../../data/repositories/store_repository';
 import { ApiClient } from '../../data/services/api_client';
 import { ApiMessageError } from '../../data/services/api_failures';
+import { SESSION_EXPIRED_TEXT, SessionExpiredError } from '../../data/services/session_expired_error';
 import { TokenStorage } from '../../data/services/token_storage';
 import { FirebaseService } from '../../core/services/firebase_service';
 import { setPlatform } from '../../platform/platform';
@@ -85,6 +86,17 @@ describe('StoreCubit.loadStores', () => {
     const cubit = new StoreCubit(repo([store(1)], async () => Promise.reject(new ApiMessageError('Erro ao carregar informações da loja: x'))).repository);
     await cubit.loadStores();
     expect((cubit.state as StoreError).message).toBe('Exception: Erro ao carregar informações da loja: x');
+  });
+});
+
+describe('StoreCubit and a refused login', () => {
+  it('marks the failure as an expired session, so no retry is offered in vain', async () => {
+    const cubit = new StoreCubit(repo([store(1)], async () => Promise.reject(new SessionExpiredError())).repository);
+    await cubit.loadStores();
+    expect(cubit.state).toEqual(new StoreError(SESSION_EXPIRED_TEXT, true));
+    const other = new StoreCubit(repo([store(1)], async () => Promise.reject(new ApiMessageError('x'))).repository);
+    await other.loadStores();
+    expect((other.state as StoreError).sessionExpired).toBe(false);
   });
 });
 

@@ -45,7 +45,7 @@ describe('LoginScreen', () => {
     expect(h.login).toHaveBeenCalledWith('dono@loja.com', 'minha senha');
 
     await act(async () => fail(new ApiMessageError('Credenciais inválidas')));
-    expect(await screen.findByText('Exception: Credenciais inválidas')).toBeInTheDocument();
+    expect(await screen.findByText('Credenciais inválidas')).toBeInTheDocument();
     expect(screen.getByLabelText('Email')).toHaveValue('dono@loja.com');
     expect(screen.getByLabelText('Senha')).toHaveValue('minha senha');
     expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
