@@ -74,6 +74,18 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
     if (state instanceof HomeError) Helpers.showError(state.message);
   });
 
+  // The switch says it is busy and takes no tap until the back end has answered the last one.
+  const [toggling, setToggling] = useState(false);
+  const toggleStore = async () => {
+    if (home.isTogglingStore) return;
+    setToggling(true);
+    try {
+      await home.toggleStoreStatus();
+    } finally {
+      if (mounted.current) setToggling(false);
+    }
+  };
+
   const openNotifications = async () => {
     await appRoutes.push('notifications');
     refreshUnreadCount();
@@ -124,7 +136,8 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
           <StoreStatusCard
             isOpen={homeState.isStoreOpen}
             isSchedulable={active?.isSchedulable ?? false}
-            onToggle={() => void home.toggleStoreStatus()}
+            busy={toggling}
+            onToggle={() => void toggleStore()}
           />
           <div className="home-stat-grid">
             <StatCard title="Pedidos Hoje" value={String(homeState.report.dashboard.todayOrders)} icon={bagHandleOutline} color={AppThemes.primaryColor} />
