@@ -46,8 +46,8 @@ const _statusColors: Readonly<Record<string, string>> = {
 };
 const _unknownStatusColor = '#9CA3AF';
 
-// Links leave the app only towards web pages, the phone dialler and WhatsApp.
-const _allowedSchemes = new Set(['http:', 'https:', 'tel:', 'whatsapp:']);
+// Links leave the app only towards web pages, the phone dialler, e-mail and WhatsApp.
+const _allowedSchemes = new Set(['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:']);
 
 /** The scheme of a link the app may open, or the reason it may not, as the browser would read it. */
 function _checkLink(url: string): { allowed: true } | { allowed: false; scheme: string } {
@@ -132,10 +132,14 @@ export class Helpers {
   }
 
   /** True only for the confirming button; "Cancelar", a tap outside and the back key give false. */
-  static async showConfirmDialog(title: string, message: string, { confirmText = 'Confirmar' }: { confirmText?: string } = {}): Promise<boolean> {
+  static async showConfirmDialog(
+    title: string,
+    message: string,
+    { confirmText = 'Confirmar', danger = false }: { confirmText?: string; danger?: boolean } = {},
+  ): Promise<boolean> {
     const { closed } = _openDialog<boolean>(
       appNavigator(),
-      (close) => createElement(ConfirmDialog, { title, message, confirmText, onResult: close }),
+      (close) => createElement(ConfirmDialog, { title, message, confirmText, danger, onResult: close }),
       { name: 'confirm' },
     );
     return (await closed) === true;
