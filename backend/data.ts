@@ -2,6 +2,7 @@ import { seedCatalogue } from './seed/catalogue_seed';
 import { seedOrders } from './seed/orders_seed';
 import { seedRatings } from './seed/ratings_seed';
 import { seedReportHistory } from './seed/reports_seed';
+import { storeClock } from './local_time';
 
 /** In-memory data of the fake back end, seeded with a demo owner and stores. */
 export interface User {
@@ -182,7 +183,8 @@ export interface Db {
   tokens: Map<string, number>;
   /** device tokens registered per store */
   fcmTokens: { token: string; storeId: number | null; deviceType: string }[];
-  zones: { id: number; name: string; city: string }[];
+  /** Delivery zones, each in one city of one state (the city as people write it). */
+  zones: { id: number; name: string; city: string; state: string }[];
   orders: Order[];
   products: Product[];
   itemCategories: ItemCategory[];
@@ -219,9 +221,9 @@ export function seed(now = new Date()): Db {
     tokens: new Map(),
     fcmTokens: [],
     zones: [
-      { id: 1, name: 'Fortaleza Centro', city: 'fortaleza' },
-      { id: 2, name: 'Caucaia', city: 'caucaia' },
-      { id: 3, name: 'São Paulo Zona Sul', city: 'são paulo' },
+      { id: 1, name: 'Fortaleza Centro', city: 'Fortaleza', state: 'CE' },
+      { id: 2, name: 'Caucaia', city: 'Caucaia', state: 'CE' },
+      { id: 3, name: 'São Paulo Zona Sul', city: 'São Paulo', state: 'SP' },
     ],
     orders: seedOrders(DEMO_STORE_ID, now),
     ...catalogue,
@@ -282,7 +284,7 @@ export function storeJson(s: Store): Record<string, unknown> {
     latitude: '-3.7319',
     longitude: -38.5267,
     zone_id: s.zone_id === null ? null : String(s.zone_id),
-    created_at: s.created_at,
-    updated_at: s.created_at,
+    created_at: storeClock(s.created_at),
+    updated_at: storeClock(s.created_at),
   };
 }

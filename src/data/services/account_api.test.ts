@@ -312,12 +312,15 @@ describe('AccountApi against the local back end', () => {
     expect(await api.saveFcmToken('device-token-abcdef')).toBe(true);
 
     expect(await api.getAvailableZones()).toHaveLength(3);
-    expect(await api.detectZone('Sao Paulo')).toEqual({ id: 3, name: 'São Paulo Zona Sul' });
+    expect(await api.detectZone('Sao Paulo')).toEqual({ id: 3, name: 'São Paulo Zona Sul', city: 'São Paulo', state: 'SP' });
     expect(await api.detectZone('Recife')).toBeNull();
     expect(await failureOf(() => api.register({ ...owner, email: DEMO_LOGIN.email }))).toBe('Exception: Este e-mail já está cadastrado.');
     await api.register(owner);
     const created = await api.createStoreForExistingUser({ ...newStore, storeName: 'Segunda Loja' });
     expect(created).toMatchObject({ success: true });
-    expect((await api.getMyStores()).map((s) => s.name)).toEqual(['Loja Nova', 'Segunda Loja']);
+    const mine = await api.getMyStores();
+    expect(mine.map((s) => s.name)).toEqual(['Loja Nova', 'Segunda Loja']);
+    // New stores wait for the marketplace's approval.
+    expect(mine.map((s) => s.isAccepted)).toEqual([false, false]);
   });
 });

@@ -67,6 +67,11 @@ export function StoreSelectorScreen() {
   const mounted = useRef(false);
   const loadRequested = useRef(false);
 
+  const expireSession = async () => {
+    await auth.expireSession();
+    if (standsAlone && mounted.current) void appRoutes.replaceAll('login');
+  };
+
   useBlocListener(stores, (next) => {
     if (!(next instanceof StoreError)) return;
     if (next.sessionExpired) {
@@ -125,11 +130,6 @@ export function StoreSelectorScreen() {
     if (!confirmed || !mounted.current) return;
     await auth.logout();
     // Under the shell the shell returns to sign-in by itself; standing alone, nothing else would.
-    if (standsAlone && mounted.current) void appRoutes.replaceAll('login');
-  };
-
-  const expireSession = async () => {
-    await auth.expireSession();
     if (standsAlone && mounted.current) void appRoutes.replaceAll('login');
   };
 
