@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy, SECURITY_HEADERS } from './scripts/content_security_policy';
+import { contentSecurityPolicy, SECURITY_HEADERS } from './scripts/content_security_policy.ts';
 
 // The local back end; a real deployment points VITE_API_BASE_URL elsewhere and needs no proxy.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
