@@ -140,10 +140,11 @@ test('the built app runs under its security policy, its host sends the security 
     (window as unknown as { cspViolations: string[] }).cspViolations = seen;
     document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
   });
+  // Everything the app loads comes from its own server on this machine.
   const outside: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.protocol.startsWith('http') && url.host !== new URL(page.url() || 'http://127.0.0.1').host && !url.host.startsWith('127.0.0.1')) outside.push(r.url());
+    if (/^(https?|wss?):$/.test(url.protocol) && url.hostname !== '127.0.0.1') outside.push(r.url());
   });
   const first = await page.goto('/');
   const headers = first!.headers();

@@ -106,7 +106,7 @@ describe('LoginScreen', () => {
     h.getMyStores.mockRejectedValue(new ApiMessageError('Erro ao carregar lojas: sem conexão'));
     await signedInWith(h, 'store');
 
-    expect(await screen.findByText('Exception: Erro ao carregar lojas: sem conexão')).toBeInTheDocument();
+    expect(await screen.findByText('Erro ao carregar lojas: sem conexão')).toBeInTheDocument();
     expect(h.navigator.stack).toHaveLength(1);
   });
 
