@@ -1,5 +1,5 @@
-import type { Order, OrderItem } from './data';
-import { orderTotal, subtotalOf } from './seed/orders_seed';
+import type { Order, OrderItem } from './types';
+import { orderTotal, subtotalOf } from './order_rules';
 import { storeClock } from './local_time';
 
 const money = (n: number) => n.toFixed(2);

@@ -1,4 +1,4 @@
-import type { PricedOption, Product } from './data';
+import type { PricedOption, Product } from './types';
 import { storeClock } from './local_time';
 
 const money = (n: number) => n.toFixed(2);

@@ -1,5 +1,5 @@
 import { idOf, storeRoute, type Context } from '../context';
-import type { Rating } from '../data';
+import type { Rating } from '../types';
 import { field, json, type Router } from '../http';
 import { storeClock } from '../local_time';
 

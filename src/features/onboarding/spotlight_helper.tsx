@@ -1,5 +1,7 @@
-import { useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { SpotlightOverlay } from './spotlight_overlay';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+
+// Only the first home ever shows a tip: its drawing stays out of the start-up code.
+const SpotlightOverlay = lazy(() => import('./spotlight_overlay').then((m) => ({ default: m.SpotlightOverlay })));
 
 /** What a tip points at: the element a screen hands its key (a ref) to. */
 export type SpotlightTarget = RefObject<HTMLElement | null>;
@@ -74,5 +76,9 @@ export class SpotlightHelper {
 /** The overlay layer the tips are drawn in; mounted once, above the navigator. */
 export function SpotlightHost() {
   const entry = useSyncExternalStore(SpotlightHelper.subscribe, () => SpotlightHelper.currentEntry);
-  return entry === null ? null : <div key={entry.id}>{entry.build()}</div>;
+  return entry === null ? null : (
+    <div key={entry.id}>
+      <Suspense fallback={null}>{entry.build()}</Suspense>
+    </div>
+  );
 }
