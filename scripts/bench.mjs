@@ -55,6 +55,12 @@ function scriptScreenMs(browser, url, selector) {
 const fmt = (n, unit) => `${n.toFixed(unit === 'KB' ? 1 : 0)} ${unit}`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
+try {
+  process.stdout.write(execSync('npx tsx bench/receipts.ts', { encoding: 'utf8' }));
+} catch (error) {
+  console.log(`Recibos montados: não medido (${error.message})`);
+}
+
 const floorDir = 'dist-bench-floor';
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 await build({ root: 'bench/floor', base: './', logLevel: 'warn', plugins: [react()], build: { outDir: join(process.cwd(), floorDir), emptyOutDir: true } });

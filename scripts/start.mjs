@@ -1,7 +1,8 @@
-// Starts the local back end and the app's dev server, and says where to open it. Each runs in a
-// process group of its own, so stopping one also stops whatever it started itself (tsx and vite
-// both start child processes). When either ends, the other is stopped and this script exits with a
-// non-zero status; a run that was itself killed leaves its groups in a file that the next run stops.
+// Starts the local back end, the app's dev server and the fake receipt printer, and says where to
+// open the app. Each runs in a process group of its own, so stopping one also stops whatever it
+// started itself (tsx, vite and websockify start child processes). When the back end or the app
+// ends, everything is stopped and this script exits with a non-zero status; a run that was itself
+// killed leaves its groups in a file that the next run stops.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
@@ -14,7 +15,17 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const backendPort = process.env.BACKEND_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
-const env = { ...process.env, BACKEND_PORT: backendPort, BACKEND_URL: `http://127.0.0.1:${backendPort}` };
+// The fake receipt printer on 127.0.0.1 and websockify in front of it, as the page's network bridge.
+const printerPort = process.env.PRINTER_PORT ?? '9100';
+const printerBridgePort = process.env.PRINTER_BRIDGE_PORT ?? '6080';
+const env = {
+  ...process.env,
+  BACKEND_PORT: backendPort,
+  BACKEND_URL: `http://127.0.0.1:${backendPort}`,
+  PRINTER_PORT: printerPort,
+  PRINTER_BRIDGE_PORT: printerBridgePort,
+  VITE_PRINTER_BRIDGE_URL: process.env.VITE_PRINTER_BRIDGE_URL ?? `ws://127.0.0.1:${printerBridgePort}/?token={ip}_{port}`,
+};
 // One file per checkout (node_modules may be shared between checkouts, so it does not go there).
 const groupsFile = join(tmpdir(), `vendalio-npm-start-${createHash('sha256').update(root).digest('hex').slice(0, 16)}.json`);
 const GRACE_MS = 5000;
@@ -54,7 +65,7 @@ async function stopGroup(pid) {
 function isOurs(pid) {
   try {
     const cmdline = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-    return cmdline.includes('backend/server.ts') || cmdline.includes('vite');
+    return ['backend/server.ts', 'backend/fake_printer_server.ts', 'vite'].some((part) => cmdline.includes(part));
   } catch {
     return false;
   }
@@ -85,12 +96,17 @@ const children = [
   start('back end', [require.resolve('tsx/cli'), 'backend/server.ts'], 'inherit'),
   start('app', [join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js'), '--port', appPort, '--strictPort'], ['inherit', 'ignore', 'inherit']),
 ];
-writeFileSync(groupsFile, JSON.stringify(children.map(({ child }) => child.pid)));
+// Without websockify the app still runs; only printing over the network is unavailable, so the
+// printer ending does not stop the rest.
+const printer = start('impressora de teste', [require.resolve('tsx/cli'), 'backend/fake_printer_server.ts'], 'inherit');
+writeFileSync(groupsFile, JSON.stringify([...children, printer].map(({ child }) => child.pid)));
 
 const banner = setTimeout(() => {
   console.log('');
   console.log(`App: http://127.0.0.1:${appPort}/  (abra numa janela de celular, em retrato)`);
   console.log('Login de demonstração: demo@vendalio.com.br / demo1234');
+  console.log(`Impressora de teste: Configurações > Impressora, Rede, IP 127.0.0.1, porta ${printerPort}`);
+  console.log(`Impressora de teste: Configurações > Impressora, Rede, IP 127.0.0.1, porta ${printerPort}`);
   console.log('');
 }, 2500);
 
@@ -100,7 +116,7 @@ async function stopAll(exitCode, reason) {
   stopping = true;
   clearTimeout(banner);
   if (reason) console.error(reason);
-  await Promise.all(children.map(({ child }) => stopGroup(child.pid)));
+  await Promise.all([...children, printer].map(({ child }) => stopGroup(child.pid)));
   rmSync(groupsFile, { force: true });
   process.exit(exitCode);
 }
@@ -108,6 +124,7 @@ async function stopAll(exitCode, reason) {
 process.on('SIGINT', () => void stopAll(130));
 process.on('SIGTERM', () => void stopAll(143));
 process.on('SIGHUP', () => void stopAll(129));
+printer.child.on('error', (error) => console.error(`Impressora de teste indisponível: ${error.message}`));
 for (const { name, child } of children) {
   child.on('error', (error) => void stopAll(1, `Não foi possível iniciar ${name}: ${error.message}`));
   child.on('exit', (code, signal) => {

@@ -7,6 +7,8 @@ import { createWebCryptoSecureStore, type SecureStore } from './secure_store';
 import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
 import { browserBackButton, type BackButton } from './back_button';
 import { browserPage, type Page } from './page';
+import { createWebSocketPrinterSocket, type PrinterSocket } from './printer_socket';
+import { createWebBluetoothSerial, type BluetoothSerial } from './bluetooth_serial';
 
 /** Every device facility the app uses, chosen once at start (browser today). */
 export interface Platform {
@@ -18,6 +20,10 @@ export interface Platform {
   imageCache: ImageCache;
   backButton: BackButton;
   page: Page;
+  /** Raw link to a network receipt printer. */
+  printerSocket: PrinterSocket;
+  /** Serial link to a Bluetooth receipt printer. */
+  bluetooth: BluetoothSerial;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -30,6 +36,8 @@ export function createBrowserPlatform(): Platform {
     imageCache: createBrowserImageCache(),
     backButton: browserBackButton,
     page: browserPage,
+    printerSocket: createWebSocketPrinterSocket(() => browserPage.origin()),
+    bluetooth: createWebBluetoothSerial(),
   };
 }
 

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { ListenerSet } from '../../core/framework/listener_set';
 
 // Only the first home ever shows a tip: its drawing stays out of the start-up code.
 const SpotlightOverlay = lazy(() => import('./spotlight_overlay').then((m) => ({ default: m.SpotlightOverlay })));
@@ -20,7 +21,7 @@ export class SpotlightHelper {
 
   private static _currentEntry: _OverlayEntry | null = null;
   private static _nextId = 1;
-  private static readonly _listeners = new Set<() => void>();
+  private static readonly _listeners = new ListenerSet<() => void>();
 
   /**
    * Replaces any tip shown with the mode tip over `targetKey`. `onDismiss` runs once the tip has
@@ -59,8 +60,7 @@ export class SpotlightHelper {
   }
 
   static subscribe(listener: () => void): () => void {
-    SpotlightHelper._listeners.add(listener);
-    return () => SpotlightHelper._listeners.delete(listener);
+    return SpotlightHelper._listeners.add(listener);
   }
 
   static get currentEntry(): _OverlayEntry | null {
@@ -69,7 +69,7 @@ export class SpotlightHelper {
 
   private static _set(entry: _OverlayEntry | null): void {
     SpotlightHelper._currentEntry = entry;
-    for (const listener of [...SpotlightHelper._listeners]) listener();
+    SpotlightHelper._listeners.notify();
   }
 }
 

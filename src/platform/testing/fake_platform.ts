@@ -3,6 +3,8 @@ import type { Platform } from '../platform';
 import type { Preferences } from '../preferences';
 import type { SecureStore } from '../secure_store';
 import { MemoryImageCache } from './memory_image_cache';
+import { FakePrinterSocket } from './fake_printer_socket';
+import { FakeBluetoothSerial } from './fake_bluetooth_serial';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | number | boolean>();
@@ -41,6 +43,8 @@ export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;
   secureStore: MemorySecureStore;
   imageCache: MemoryImageCache;
+  printerSocket: FakePrinterSocket;
+  bluetooth: FakeBluetoothSerial;
   opened: string[];
   /** Host alarm requests in order ("start", "stop"). */
   alarmCalls: string[];
@@ -73,6 +77,8 @@ export function createFakePlatform(): FakePlatform {
       origin: () => 'http://127.0.0.1:8787',
       hostElement: () => document.body,
     },
+    printerSocket: new FakePrinterSocket(),
+    bluetooth: new FakeBluetoothSerial(),
     opened,
     alarmCalls,
     pressBack: async () => {
