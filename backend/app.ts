@@ -10,6 +10,7 @@ import { devRoutes } from './routes/dev';
 import { orderRoutes } from './routes/orders';
 import { ratingRoutes } from './routes/ratings';
 import { storageRoutes } from './routes/storage';
+import { storiesRoutes } from './routes/stories';
 
 const PUBLIC_API = new Set(['/api/store-owner/login', '/api/register-store-owner', '/api/zones/available', '/api/zones/detect']);
 /** Signed-in routes outside /api (the ratings live at the site root). */
@@ -36,6 +37,8 @@ export function createBackend(): { server: Server; ctx: Context } {
   dashboardRoutes(router, ctx);
   ratingRoutes(router, ctx);
   catalogueRoutes(router, ctx);
+  // Before the general storage route, which would take the stories' media for pictures.
+  storiesRoutes(router, ctx);
   storageRoutes(router, ctx);
   devRoutes(router, ctx, () => {
     data = seed();

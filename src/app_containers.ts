@@ -5,6 +5,9 @@ import { AuthCubit } from './presentation/state/auth_cubit';
 import { HomeCubit } from './presentation/state/home_cubit';
 import { SettingsCubit } from './presentation/state/settings_cubit';
 import { StoreCubit } from './presentation/state/store_cubit';
+import { AuthUnauthenticated } from './presentation/state/auth_state';
+import { StoreLoaded } from './presentation/state/store_state';
+import { StoryService, StoryState } from './features/stories';
 import { BlocRegistry } from './core/framework/bloc_registry';
 
 /** The app-wide state holders, each created the first time a screen reads it. */
@@ -23,6 +26,33 @@ export function createAppContainers(): BlocRegistry {
     })
     .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance)))
     .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
-    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance));
+    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance))
+    .register(StoryState, () => resetOnAccountChange(new StoryState(new StoryService()), registry.get(AuthCubit), registry.get(StoreCubit)));
   return registry;
+}
+
+/**
+ * The stories belong to the signed-in owner: a sign-out, or another active store, puts the state
+ * back to its start so the next account never sees the previous one's stories or ring.
+ */
+function resetOnAccountChange(stories: StoryState, auth: AuthCubit, stores: StoreCubit): StoryState {
+  const initial = stores.state;
+  // Only a loaded store list says which store is active; loading states in between change nothing.
+  let activeStoreId: number | null | undefined = initial instanceof StoreLoaded ? (initial.activeStore?.id ?? null) : undefined;
+  const stopAuth = auth.stream.listen((state) => {
+    if (!(state instanceof AuthUnauthenticated)) return;
+    activeStoreId = undefined;
+    stories.reset();
+  });
+  const stopStores = stores.stream.listen((state) => {
+    if (!(state instanceof StoreLoaded)) return;
+    const id = state.activeStore?.id ?? null;
+    if (activeStoreId !== undefined && id !== activeStoreId) stories.reset();
+    activeStoreId = id;
+  });
+  stories.onDispose(() => {
+    stopAuth();
+    stopStores();
+  });
+  return stories;
 }

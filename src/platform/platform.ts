@@ -7,6 +7,8 @@ import { createWebCryptoSecureStore, type SecureStore } from './secure_store';
 import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
 import { browserBackButton, type BackButton } from './back_button';
 import { browserPage, type Page } from './page';
+import { browserReducedMotion, type ReducedMotion } from './reduced_motion';
+import { browserAnimationFrames, type AnimationFrames } from './animation_frames';
 
 /** Every device facility the app uses, chosen once at start (browser today). */
 export interface Platform {
@@ -18,6 +20,8 @@ export interface Platform {
   imageCache: ImageCache;
   backButton: BackButton;
   page: Page;
+  reducedMotion: ReducedMotion;
+  animationFrames: AnimationFrames;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -30,6 +34,8 @@ export function createBrowserPlatform(): Platform {
     imageCache: createBrowserImageCache(),
     backButton: browserBackButton,
     page: browserPage,
+    reducedMotion: browserReducedMotion,
+    animationFrames: browserAnimationFrames,
   };
 }
 

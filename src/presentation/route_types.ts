@@ -24,6 +24,8 @@ export interface AppRouteTable {
   notifications: { args: void; result: void };
   order_detail: { args: { order: OrderModel }; result: void };
   services_root: { args: void; result: void };
+  stories: { args: void; result: void };
+  story_camera: { args: void; result: void };
 }
 
 export type RouteName = keyof AppRouteTable;

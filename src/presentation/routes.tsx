@@ -28,6 +28,8 @@ const table: { [N in RouteName]: RouteEntry } = {
   notifications: { load: () => import('./screens/notifications/notifications_screen').then((m) => m.NotificationsScreen) },
   order_detail: { load: () => import('./screens/orders/order_detail_screen').then((m) => m.OrderDetailScreen) },
   services_root: { load: () => import('../features/services/services_root').then((m) => m.ServicesRoot) },
+  stories: { load: () => import('../features/stories/presentation/stories_screen').then((m) => m.StoriesScreen) },
+  story_camera: { load: () => import('../features/stories/presentation/camera/story_camera_screen').then((m) => m.StoryCameraScreen) },
 };
 
 const components = new Map<RouteName, ComponentType<object>>();

@@ -3,6 +3,7 @@ import type { Platform } from '../platform';
 import type { Preferences } from '../preferences';
 import type { SecureStore } from '../secure_store';
 import { MemoryImageCache } from './memory_image_cache';
+import { FakeAnimationFrames, FakeReducedMotion } from './fake_motion';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | number | boolean>();
@@ -41,6 +42,8 @@ export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;
   secureStore: MemorySecureStore;
   imageCache: MemoryImageCache;
+  reducedMotion: FakeReducedMotion;
+  animationFrames: FakeAnimationFrames;
   opened: string[];
   /** Host alarm requests in order ("start", "stop"). */
   alarmCalls: string[];
@@ -73,6 +76,8 @@ export function createFakePlatform(): FakePlatform {
       origin: () => 'http://127.0.0.1:8787',
       hostElement: () => document.body,
     },
+    reducedMotion: new FakeReducedMotion(),
+    animationFrames: new FakeAnimationFrames(),
     opened,
     alarmCalls,
     pressBack: async () => {
