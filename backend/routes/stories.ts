@@ -193,7 +193,7 @@ export function storiesRoutes(router: Router, ctx: Context): void {
       all.stories = all.stories.filter((s) => s !== story);
       all.media.delete(story.mediaPath);
       if (all.settings.remaining !== null) all.settings.remaining = Math.min(all.settings.maxPerDay, all.settings.remaining + 1);
-      return json(200, { success: true, message: 'Story removido com sucesso' });
+      return json(200, { success: true, message: 'Story removido' });
     }),
   );
 

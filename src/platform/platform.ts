@@ -9,6 +9,7 @@ import { browserBackButton, type BackButton } from './back_button';
 import { browserPage, type Page } from './page';
 import { browserReducedMotion, type ReducedMotion } from './reduced_motion';
 import { browserAnimationFrames, type AnimationFrames } from './animation_frames';
+import { browserVideoPlayers, type VideoPlayers } from './video_player';
 
 /** Every device facility the app uses, chosen once at start (browser today). */
 export interface Platform {
@@ -22,6 +23,7 @@ export interface Platform {
   page: Page;
   reducedMotion: ReducedMotion;
   animationFrames: AnimationFrames;
+  videoPlayers: VideoPlayers;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -36,6 +38,7 @@ export function createBrowserPlatform(): Platform {
     page: browserPage,
     reducedMotion: browserReducedMotion,
     animationFrames: browserAnimationFrames,
+    videoPlayers: browserVideoPlayers,
   };
 }
 

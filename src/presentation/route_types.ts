@@ -1,5 +1,6 @@
 import type { AppMode } from '../core/controllers/app_mode_controller';
 import type { OrderModel } from '../data/models/order_model';
+import type { StoryModel } from '../features/stories';
 
 /**
  * Every screen the app opens by name: its arguments and the value its route completes with.
@@ -26,6 +27,7 @@ export interface AppRouteTable {
   services_root: { args: void; result: void };
   stories: { args: void; result: void };
   story_camera: { args: void; result: void };
+  story_details: { args: { story: StoryModel }; result: void };
 }
 
 export type RouteName = keyof AppRouteTable;

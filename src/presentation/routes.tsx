@@ -30,6 +30,7 @@ const table: { [N in RouteName]: RouteEntry } = {
   services_root: { load: () => import('../features/services/services_root').then((m) => m.ServicesRoot) },
   stories: { load: () => import('../features/stories/presentation/stories_screen').then((m) => m.StoriesScreen) },
   story_camera: { load: () => import('../features/stories/presentation/camera/story_camera_screen').then((m) => m.StoryCameraScreen) },
+  story_details: { load: () => import('../features/stories/presentation/story_details_screen').then((m) => m.StoryDetailsScreen) },
 };
 
 const components = new Map<RouteName, ComponentType<object>>();

@@ -4,6 +4,7 @@ import type { Preferences } from '../preferences';
 import type { SecureStore } from '../secure_store';
 import { MemoryImageCache } from './memory_image_cache';
 import { FakeAnimationFrames, FakeReducedMotion } from './fake_motion';
+import { FakeVideoPlayers } from './fake_video_player';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | number | boolean>();
@@ -44,6 +45,7 @@ export interface FakePlatform extends Platform {
   imageCache: MemoryImageCache;
   reducedMotion: FakeReducedMotion;
   animationFrames: FakeAnimationFrames;
+  videoPlayers: FakeVideoPlayers;
   opened: string[];
   /** Host alarm requests in order ("start", "stop"). */
   alarmCalls: string[];
@@ -78,6 +80,7 @@ export function createFakePlatform(): FakePlatform {
     },
     reducedMotion: new FakeReducedMotion(),
     animationFrames: new FakeAnimationFrames(),
+    videoPlayers: new FakeVideoPlayers(),
     opened,
     alarmCalls,
     pressBack: async () => {

@@ -33,7 +33,8 @@ export type StoryAnalyticsResult =
       readonly periodDays: number;
       readonly totalStories: number;
       readonly totalViews: number;
-      readonly averageViewsPerStory: number;
+      /** Null when the server sent none. */
+      readonly averageViewsPerStory: number | null;
       readonly dailyStats: JsonMap;
     }
   | StoryFailure;

@@ -80,7 +80,7 @@ describe('StoryService on a canned server', () => {
     answer('DELETE', `${STORIES}/5`, { status: 200, body: { success: true } });
     const details = await service().getStoryDetails(5);
     expect(details.success && details.views.map((v) => v.viewerName)).toEqual(['Ana', null]);
-    expect(await service().getAnalytics()).toEqual({ success: true, periodDays: 7, totalStories: 3, totalViews: 0, averageViewsPerStory: 0, dailyStats: {} });
+    expect(await service().getAnalytics()).toEqual({ success: true, periodDays: 7, totalStories: 3, totalViews: 0, averageViewsPerStory: null, dailyStats: {} });
     expect(server.requests.find((r) => r.path.endsWith('/analytics'))?.search).toBe('?days=7');
     expect(await service().deleteStory(5)).toEqual({ success: true, message: 'Story removido' });
   });

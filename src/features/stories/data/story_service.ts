@@ -154,7 +154,7 @@ export class StoryService {
       periodDays: optionalInt(body, 'period_days') ?? 7,
       totalStories: optionalInt(body, 'total_stories') ?? 0,
       totalViews: optionalInt(body, 'total_views') ?? 0,
-      averageViewsPerStory: optionalNumber(body, 'average_views_per_story') ?? 0,
+      averageViewsPerStory: optionalNumber(body, 'average_views_per_story'),
       dailyStats: isAbsent(daily) ? {} : daily,
     };
   }
