@@ -1,6 +1,8 @@
 import { AppModeController } from './core/controllers/app_mode_controller';
 import { StoreRepository } from './data/repositories/store_repository';
 import { ApiClient } from './data/services/api_client';
+import { storeCreation, zoneLookup } from './data/services/api_areas';
+import { FirebaseService } from './core/services/firebase_service';
 import { AuthCubit } from './presentation/state/auth_cubit';
 import { HomeCubit } from './presentation/state/home_cubit';
 import { SettingsCubit } from './presentation/state/settings_cubit';
@@ -9,6 +11,7 @@ import { AuthUnauthenticated } from './presentation/state/auth_state';
 import { StoreLoaded } from './presentation/state/store_state';
 import { StoryService, StoryState } from './features/stories';
 import { BlocRegistry } from './core/framework/bloc_registry';
+import { ServicesApi, ServicesRepository, servicesDashboardSource } from './features/services';
 
 /** The app-wide state holders, each created the first time a screen reads it. */
 export function createAppContainers(): BlocRegistry {
@@ -20,13 +23,16 @@ export function createAppContainers(): BlocRegistry {
       return controller;
     })
     .register(AuthCubit, () => {
-      const cubit = new AuthCubit(ApiClient.instance);
+      const cubit = new AuthCubit(ApiClient.instance, FirebaseService.instance);
       void cubit.checkAuthStatus();
       return cubit;
     })
-    .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance)))
+    .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance), FirebaseService.instance, ApiClient.instance))
     .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
     .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance))
+    .register(zoneLookup, () => ApiClient.instance)
+    .register(storeCreation, () => ApiClient.instance)
+    .register(servicesDashboardSource, () => new ServicesRepository(ServicesApi.instance))
     .register(StoryState, () => resetOnAccountChange(new StoryState(new StoryService()), registry.get(AuthCubit), registry.get(StoreCubit)));
   return registry;
 }

@@ -5,10 +5,12 @@ import { startBackend, type Backend } from '../../../../backend/app';
 import { DEMO_LOGIN } from '../../../../backend/data';
 import { configure } from '../../../config';
 import { ApiClient } from '../../../data/services/api_client';
-import { createCannedServer, freshClientAt, refusedOrigin, signIn, type CannedReply } from '../../../data/services/testing/api_test_server';
+import { createCannedServer, freshClientAt, refusedOrigin, signIn, type CannedReply } from '../../../testing/api_test_server';
 import { TokenStorage } from '../../../data/services/token_storage';
 import { storyContentType } from './story_content_type';
 import { MAX_STORY_FILE_BYTES, StoryService } from './story_service';
+import { StoryEditorController } from '../editor/story_editor_controller';
+import { CTALayer, CTAType, StickerLayer, StickerType } from '../editor/story_layers';
 
 const STORIES = '/api/v1/partner/stories';
 const story = { id: 5, media_type: 'image', media_url: '/stories/1/a.png', status: 'active', views_count: 2, created_at: '2026-01-02T10:00:00Z', remaining_seconds: 5400 };
@@ -174,11 +176,14 @@ describe('StoryService against the local back end', () => {
   const lastUpload = async () => ((await (await fetch(`${backend.url}/__dev/stories/last-upload`)).json()) as { parts: unknown[] }).parts;
 
   it('uploads the text parts before the media, each only when present', async () => {
-    const elements = [{ type: 'sticker', value: '🚚', x: 0.5, y: 0.5, scale: 1, rotation: 0 }];
-    const result = await new StoryService().createStory(photo(64, 'dir/clip.mkv', 'video/x-matroska'), { elements, ctaType: 'pedirAgora' });
+    const editor = new StoryEditorController();
+    editor.addStickerLayer(new StickerLayer({ type: StickerType.frete_gratis }));
+    editor.setCTALayer(new CTALayer({ type: CTAType.pedirAgora }));
+    const { elements, cta } = editor.exportLayers();
+    const result = await new StoryService().createStory(photo(64, 'dir/clip.mkv', 'video/x-matroska'), { elements, ctaType: cta?.type, ctaLabel: cta?.custom_label, promotionId: cta?.promotion_id });
     expect(result).toMatchObject({ success: true, story: { mediaType: 'video', status: 'processing' } });
     expect(await lastUpload()).toEqual([
-      { name: 'elements', value: JSON.stringify(elements) },
+      { name: 'elements', value: '[{"type":"sticker","value":"🚚","x":0.5,"y":0.5,"scale":1,"rotation":0}]' },
       { name: 'cta_type', value: 'pedirAgora' },
       { name: 'media', fileName: 'clip.mkv', type: 'video/mkv', size: 64 },
     ]);

@@ -6,20 +6,16 @@ import { Helpers } from '../../../core/utils/helpers';
 import { DashboardStats } from '../../../data/models/dashboard_stats';
 import { ReportModel } from '../../../data/models/report_model';
 import { StoreModel } from '../../../data/models/store_model';
-import { StoryModel } from '../../../features/stories';
-import type { StoreRepository } from '../../../data/repositories/store_repository';
-import type { ApiClient } from '../../../data/services/api_client';
+import { StoryModel, StoryState, type StoriesApi } from '../../../features/stories';
 import { ApiTextError } from '../../../data/services/api_failures';
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
 import { navigatorKey } from '../../../core/framework/navigator';
-import { setPlatform } from '../../../platform/platform';
-import { createFakePlatform } from '../../../platform/testing/fake_platform';
-import { HomeCubit } from '../../state/home_cubit';
+import { HomeCubit, type HomeApi } from '../../state/home_cubit';
 import { StoreCubit } from '../../state/store_cubit';
 import { HomeScreen } from './home_screen';
-import { StoryState, type StoriesApi } from '../../../features/stories';
+import { storeCubitOver } from '../../../testing/state_fakes';
 
 const figures = (todayOrders: number, todayRevenue: number) =>
   new ReportModel({ ...ReportModel.zero(), dashboard: DashboardStats.fromFigures({ todayOrders, todayRevenue, totalOrders: 9, totalRevenue: 900, pendingOrders: 2 }) });
@@ -35,13 +31,13 @@ const noStories = {
 
 /** A store state whose only store is the given one. */
 function storeStateOf(store: StoreModel): StoreCubit {
-  return new StoreCubit({ getMyStores: async () => [store], getStoreInfo: async () => store } as unknown as StoreRepository);
+  return storeCubitOver({ getMyStores: async () => [store], getStoreInfo: async () => store });
 }
 
-function renderHome(api: object, stores: StoreCubit, stories = new StoryState(noStories)): void {
+function renderHome(api: HomeApi, stores: StoreCubit, stories = new StoryState(noStories)): void {
   const registry = new BlocRegistry()
     .provide(StoreCubit, stores)
-    .provide(HomeCubit, new HomeCubit(api as unknown as ApiClient, stores))
+    .provide(HomeCubit, new HomeCubit(api, stores))
     .provide(AppModeController, new AppModeController())
     .provide(StoryState, stories);
   render(
@@ -52,7 +48,6 @@ function renderHome(api: object, stores: StoreCubit, stories = new StoryState(no
 }
 
 beforeEach(() => {
-  setPlatform(createFakePlatform());
   log.setSink(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -62,6 +57,7 @@ describe('HomeScreen', () => {
     const api = {
       getReports: vi.fn().mockRejectedValueOnce(new ApiTextError('Sem conexão com a internet')).mockResolvedValue(figures(4, 50)),
       getOrders: vi.fn().mockResolvedValue([]),
+      updateStoreStatus: vi.fn(),
     };
     const showError = vi.spyOn(Helpers, 'showError');
     const stores = storeStateOf(StoreModel.fromJson({ id: 1, name: 'Pizzaria Bella', is_open: 1 }));
@@ -110,7 +106,7 @@ describe('HomeScreen', () => {
 describe('HomeScreen story ring', () => {
   const atLimit = (stories: StoryModel[]) =>
     new StoryState({ ...noStories, getStories: async () => ({ success: true, stories, settings: null, globalEnabled: true, canCreate: false, storiesRemainingToday: 0, maxPerDay: 10 }) });
-  const api = { getReports: vi.fn().mockResolvedValue(figures(1, 1)), getOrders: vi.fn().mockResolvedValue([]) };
+  const api = { getReports: vi.fn().mockResolvedValue(figures(1, 1)), getOrders: vi.fn().mockResolvedValue([]), updateStoreStatus: vi.fn().mockResolvedValue(undefined) };
 
   it.each<[string, StoryModel[], string | null, string | null]>([
     ['live stories at the daily limit: the list still opens', [StoryModel.fromJson({ id: 1, status: 'active' })], 'stories', null],
