@@ -60,8 +60,9 @@ export function createBackend(): { server: Server; ctx: Context } {
           body: decodeBody(raw, incoming.headers['content-type']),
           rawBody: raw,
         };
-        // Pictures load without the app's headers; only the app's own requests are kept.
-        if (!req.path.startsWith('/__dev/') && !req.path.startsWith('/storage/')) ctx.lastRequest = { method: req.method, path: req.path, headers: { ...req.headers } };
+        // Pictures load without the app's headers; only the app's own requests are kept. The stories
+        // API is left out too: it carries no store header by design, and runs beside every home load.
+        if (!req.path.startsWith('/__dev/') && !req.path.startsWith('/storage/') && !req.path.startsWith('/api/v1/partner/stories')) ctx.lastRequest = { method: req.method, path: req.path, headers: { ...req.headers } };
         const found = router.match(req.method, req.path);
         if (!found) return send(res, json(404, { message: 'Rota não encontrada' }));
         req.params = found.params;
