@@ -9,7 +9,9 @@ import { SettingsCubit } from './presentation/state/settings_cubit';
 import { StoreCubit } from './presentation/state/store_cubit';
 import { AuthUnauthenticated } from './presentation/state/auth_state';
 import { StoreLoaded } from './presentation/state/store_state';
-import { StoryService, StoryState } from './features/stories';
+// The wiring reaches the stories state and client directly, so the ring widget stays out of the first bundle.
+import { StoryState } from './features/stories/domain/story_state';
+import { StoryService } from './features/stories/data/story_service';
 import { BlocRegistry } from './core/framework/bloc_registry';
 import { ServicesApi, ServicesRepository, servicesDashboardSource } from './features/services';
 
