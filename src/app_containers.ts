@@ -1,6 +1,7 @@
 import { AppModeController } from './core/controllers/app_mode_controller';
 import { StoreRepository } from './data/repositories/store_repository';
 import { ApiClient } from './data/services/api_client';
+import { PrinterService } from './data/services/printer_service';
 import { storeCreation, zoneLookup } from './data/services/api_areas';
 import { FirebaseService } from './core/services/firebase_service';
 import { AuthCubit } from './presentation/state/auth_cubit';
@@ -31,7 +32,7 @@ export function createAppContainers(): BlocRegistry {
     })
     .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance), FirebaseService.instance, ApiClient.instance))
     .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
-    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance))
+    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance, PrinterService))
     .register(zoneLookup, () => ApiClient.instance)
     .register(storeCreation, () => ApiClient.instance)
     .register(servicesDashboardSource, () => new ServicesRepository(ServicesApi.instance))

@@ -7,6 +7,8 @@ import { createWebCryptoSecureStore, type SecureStore } from './secure_store';
 import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
 import { browserBackButton, type BackButton } from './back_button';
 import { browserPage, type Page } from './page';
+import { createWebSocketPrinterSocket, type PrinterSocket } from './printer_socket';
+import { createWebBluetoothSerial, type BluetoothSerial } from './bluetooth_serial';
 import { browserReducedMotion, type ReducedMotion } from './reduced_motion';
 import { browserAnimationFrames, type AnimationFrames } from './animation_frames';
 import { browserVideoPlayers, type VideoPlayers } from './video_player';
@@ -21,6 +23,10 @@ export interface Platform {
   imageCache: ImageCache;
   backButton: BackButton;
   page: Page;
+  /** Raw link to a network receipt printer. */
+  printerSocket: PrinterSocket;
+  /** Serial link to a Bluetooth receipt printer. */
+  bluetooth: BluetoothSerial;
   reducedMotion: ReducedMotion;
   animationFrames: AnimationFrames;
   videoPlayers: VideoPlayers;
@@ -36,6 +42,8 @@ export function createBrowserPlatform(): Platform {
     imageCache: createBrowserImageCache(),
     backButton: browserBackButton,
     page: browserPage,
+    printerSocket: createWebSocketPrinterSocket(() => browserPage.origin()),
+    bluetooth: createWebBluetoothSerial(),
     reducedMotion: browserReducedMotion,
     animationFrames: browserAnimationFrames,
     videoPlayers: browserVideoPlayers,

@@ -7,7 +7,7 @@ import { setPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { NavigatorHost } from '../widgets/navigator_host';
 import { ToastHost } from '../widgets/toast_host';
-import { snackBarQueue, toastQueue } from '../widgets/toast_queue';
+import { snackBarQueue, toastQueue } from '../framework/toast_queue';
 import { Helpers } from './helpers';
 
 let fake: FakePlatform;

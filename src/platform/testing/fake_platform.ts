@@ -3,6 +3,8 @@ import type { Platform } from '../platform';
 import type { Preferences } from '../preferences';
 import type { SecureStore } from '../secure_store';
 import { MemoryImageCache } from './memory_image_cache';
+import { FakePrinterSocket } from './fake_printer_socket';
+import { FakeBluetoothSerial } from './fake_bluetooth_serial';
 import { FakeAnimationFrames, FakeReducedMotion } from './fake_motion';
 import { FakeVideoPlayers } from './fake_video_player';
 
@@ -43,6 +45,8 @@ export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;
   secureStore: MemorySecureStore;
   imageCache: MemoryImageCache;
+  printerSocket: FakePrinterSocket;
+  bluetooth: FakeBluetoothSerial;
   reducedMotion: FakeReducedMotion;
   animationFrames: FakeAnimationFrames;
   videoPlayers: FakeVideoPlayers;
@@ -78,6 +82,8 @@ export function createFakePlatform(): FakePlatform {
       origin: () => 'http://127.0.0.1:8787',
       hostElement: () => document.body,
     },
+    printerSocket: new FakePrinterSocket(),
+    bluetooth: new FakeBluetoothSerial(),
     reducedMotion: new FakeReducedMotion(),
     animationFrames: new FakeAnimationFrames(),
     videoPlayers: new FakeVideoPlayers(),
