@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { ensureChromium } from './scripts/chromium.mjs';
+import { ensureChromium } from './scripts/system_tools.mjs';
 import { PRINTER_APP_PORT, PRINTER_BRIDGE_PORT, PRINTER_DEAD_PORT, PRINTER_INSPECT_PORT, PRINTER_PORT } from './e2e/printer_ports';
 
 const chromiumPath = (): string => ensureChromium();

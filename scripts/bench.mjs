@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serveStatic } from '../bench/serve_static.mjs';
-import { ensureChromium } from './chromium.mjs';
+import { ensureChromium } from './system_tools.mjs';
 import { measureImageCacheRepeat } from '../bench/image_cache_repeat.mjs';
 
 

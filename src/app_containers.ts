@@ -6,6 +6,8 @@ import { storeCreation, zoneLookup } from './data/services/api_areas';
 import { FirebaseService } from './core/services/firebase_service';
 import { AuthCubit } from './presentation/state/auth_cubit';
 import { HomeCubit } from './presentation/state/home_cubit';
+import { ProductsCubit } from './presentation/state/products_cubit';
+import { addonGroupsApi, itemCategoriesApi } from './presentation/state/catalogue_apis';
 import { SettingsCubit } from './presentation/state/settings_cubit';
 import { StoreCubit } from './presentation/state/store_cubit';
 import { AuthUnauthenticated } from './presentation/state/auth_state';
@@ -36,6 +38,9 @@ export function createAppContainers(): BlocRegistry {
     .register(zoneLookup, () => ApiClient.instance)
     .register(storeCreation, () => ApiClient.instance)
     .register(servicesDashboardSource, () => new ServicesRepository(ServicesApi.instance))
+    .register(ProductsCubit, () => new ProductsCubit(ApiClient.instance))
+    .register(itemCategoriesApi, () => ApiClient.instance)
+    .register(addonGroupsApi, () => ApiClient.instance)
     .register(StoryState, () => resetOnAccountChange(new StoryState(new StoryService()), registry.get(AuthCubit), registry.get(StoreCubit)));
   return registry;
 }

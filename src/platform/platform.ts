@@ -9,6 +9,7 @@ import { browserBackButton, type BackButton } from './back_button';
 import { browserPage, type Page } from './page';
 import { createWebSocketPrinterSocket, type PrinterSocket } from './printer_socket';
 import { createWebBluetoothSerial, type BluetoothSerial } from './bluetooth_serial';
+import { browserImagePicker, type ImagePicker } from './image_picker';
 import { browserReducedMotion, type ReducedMotion } from './reduced_motion';
 import { browserAnimationFrames, type AnimationFrames } from './animation_frames';
 import { browserVideoPlayers, type VideoPlayers } from './video_player';
@@ -27,6 +28,7 @@ export interface Platform {
   printerSocket: PrinterSocket;
   /** Serial link to a Bluetooth receipt printer. */
   bluetooth: BluetoothSerial;
+  imagePicker: ImagePicker;
   reducedMotion: ReducedMotion;
   animationFrames: AnimationFrames;
   videoPlayers: VideoPlayers;
@@ -44,6 +46,7 @@ export function createBrowserPlatform(): Platform {
     page: browserPage,
     printerSocket: createWebSocketPrinterSocket(() => browserPage.origin()),
     bluetooth: createWebBluetoothSerial(),
+    imagePicker: browserImagePicker,
     reducedMotion: browserReducedMotion,
     animationFrames: browserAnimationFrames,
     videoPlayers: browserVideoPlayers,

@@ -5,6 +5,7 @@ import type { SecureStore } from '../secure_store';
 import { MemoryImageCache } from './memory_image_cache';
 import { FakePrinterSocket } from './fake_printer_socket';
 import { FakeBluetoothSerial } from './fake_bluetooth_serial';
+import { FakeImagePicker } from './fake_image_picker';
 import { FakeAnimationFrames, FakeReducedMotion } from './fake_motion';
 import { FakeVideoPlayers } from './fake_video_player';
 
@@ -47,6 +48,7 @@ export interface FakePlatform extends Platform {
   imageCache: MemoryImageCache;
   printerSocket: FakePrinterSocket;
   bluetooth: FakeBluetoothSerial;
+  imagePicker: FakeImagePicker;
   reducedMotion: FakeReducedMotion;
   animationFrames: FakeAnimationFrames;
   videoPlayers: FakeVideoPlayers;
@@ -69,6 +71,7 @@ export function createFakePlatform(): FakePlatform {
     secureStore: new MemorySecureStore(),
     urlLauncher: { open: async (url) => (opened.push(url), true) },
     imageCache: new MemoryImageCache(),
+    imagePicker: new FakeImagePicker(),
     lifecycle: {
       listen: (listener) => (lifecycleListeners.add(listener), () => lifecycleListeners.delete(listener)),
       lockPortrait: async () => {},
