@@ -6,6 +6,7 @@ import { HomeCubit } from './presentation/state/home_cubit';
 import { SettingsCubit } from './presentation/state/settings_cubit';
 import { StoreCubit } from './presentation/state/store_cubit';
 import { BlocRegistry } from './core/framework/bloc_registry';
+import { StoryPublisher, UnavailableStoryPublisher } from './features/stories';
 
 /** The app-wide state holders, each created the first time a screen reads it. */
 export function createAppContainers(): BlocRegistry {
@@ -23,6 +24,8 @@ export function createAppContainers(): BlocRegistry {
     })
     .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance)))
     .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
-    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance));
+    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance))
+    // Publishing goes through the stories state once the app has one.
+    .register(StoryPublisher, () => new UnavailableStoryPublisher());
   return registry;
 }

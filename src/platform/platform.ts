@@ -7,6 +7,9 @@ import { createWebCryptoSecureStore, type SecureStore } from './secure_store';
 import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
 import { browserBackButton, type BackButton } from './back_button';
 import { browserPage, type Page } from './page';
+import { browserCamera, type Camera } from './camera';
+import { browserMediaPicker, type MediaPicker } from './media_picker';
+import { browserScaleGesture, type ScaleGesture } from './scale_gesture';
 
 /** Every device facility the app uses, chosen once at start (browser today). */
 export interface Platform {
@@ -18,6 +21,9 @@ export interface Platform {
   imageCache: ImageCache;
   backButton: BackButton;
   page: Page;
+  camera: Camera;
+  mediaPicker: MediaPicker;
+  scaleGesture: ScaleGesture;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -30,6 +36,9 @@ export function createBrowserPlatform(): Platform {
     imageCache: createBrowserImageCache(),
     backButton: browserBackButton,
     page: browserPage,
+    camera: browserCamera,
+    mediaPicker: browserMediaPicker,
+    scaleGesture: browserScaleGesture,
   };
 }
 

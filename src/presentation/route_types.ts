@@ -1,5 +1,7 @@
 import type { AppMode } from '../core/controllers/app_mode_controller';
 import type { OrderModel } from '../data/models/order_model';
+import type { StoryElement } from '../features/stories/domain/story_editor_controller';
+import type { TextLayer } from '../features/stories/domain/text_layer';
 
 /**
  * Every screen the app opens by name: its arguments and the value its route completes with.
@@ -24,6 +26,13 @@ export interface AppRouteTable {
   notifications: { args: void; result: void };
   order_detail: { args: { order: OrderModel }; result: void };
   services_root: { args: void; result: void };
+  story_camera: { args: void; result: void };
+  story_editor: { args: { file: File; isVideo: boolean }; result: void };
+  story_preview: {
+    args: { file: File; isVideo: boolean; elements?: StoryElement[]; ctaType?: string; ctaLabel?: string; promotionId?: number };
+    result: void;
+  };
+  story_text_editor: { args: { initialLayer?: TextLayer; onSave: (layer: TextLayer) => void }; result: void };
 }
 
 export type RouteName = keyof AppRouteTable;

@@ -28,6 +28,13 @@ const table: { [N in RouteName]: RouteEntry } = {
   notifications: { load: () => import('./screens/notifications/notifications_screen').then((m) => m.NotificationsScreen) },
   order_detail: { load: () => import('./screens/orders/order_detail_screen').then((m) => m.OrderDetailScreen) },
   services_root: { load: () => import('../features/services/services_root').then((m) => m.ServicesRoot) },
+  story_camera: { load: () => import('../features/stories/presentation/camera/story_camera_screen').then((m) => m.StoryCameraScreen) },
+  story_editor: { load: () => import('../features/stories/editor/story_editor_screen').then((m) => m.StoryEditorScreen) },
+  story_preview: { load: () => import('../features/stories/presentation/story_preview_screen').then((m) => m.StoryPreviewScreen) },
+  story_text_editor: {
+    load: () => import('../features/stories/editor/text_editor_modal').then((m) => m.TextEditorModal),
+    kind: 'transparent',
+  },
 };
 
 const components = new Map<RouteName, ComponentType<object>>();

@@ -3,6 +3,9 @@ import type { Platform } from '../platform';
 import type { Preferences } from '../preferences';
 import type { SecureStore } from '../secure_store';
 import { MemoryImageCache } from './memory_image_cache';
+import { FakeCamera } from './fake_camera';
+import { FakeMediaPicker } from './fake_media_picker';
+import { FakeScaleGesture } from './fake_scale_gesture';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | number | boolean>();
@@ -41,6 +44,9 @@ export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;
   secureStore: MemorySecureStore;
   imageCache: MemoryImageCache;
+  camera: FakeCamera;
+  mediaPicker: FakeMediaPicker;
+  scaleGesture: FakeScaleGesture;
   opened: string[];
   /** Host alarm requests in order ("start", "stop"). */
   alarmCalls: string[];
@@ -73,6 +79,9 @@ export function createFakePlatform(): FakePlatform {
       origin: () => 'http://127.0.0.1:8787',
       hostElement: () => document.body,
     },
+    camera: new FakeCamera(),
+    mediaPicker: new FakeMediaPicker(),
+    scaleGesture: new FakeScaleGesture(),
     opened,
     alarmCalls,
     pressBack: async () => {

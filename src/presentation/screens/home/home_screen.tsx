@@ -90,7 +90,12 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
 
   const header = (
     <div className="home-header">
-      <StoreAvatar imageUrl={logo} name={name} />
+      <span className="home-story-entry">
+        <StoreAvatar imageUrl={logo} name={name} />
+        <button type="button" className="home-story-badge" aria-label="Criar story" onClick={() => void appRoutes.push('story_camera')}>
+          +
+        </button>
+      </span>
       <div className="home-header-texts">
         <span className="home-header-mode">Modo Loja</span>
         <h1 className="home-header-name">{name}</h1>
