@@ -22,11 +22,18 @@ function _buildToolButton(
 ) {
   const tint = color ?? (isActive ? '#fff' : 'rgba(255, 255, 255, 0.7)');
   return (
-    <button type="button" key={label} className={`editor-tool${isActive ? ' active' : ''}`} style={{ color: tint }} onClick={onTap}>
+    <button
+      type="button"
+      key={label}
+      className={`editor-tool${isActive ? ' active' : ''}`}
+      style={{ color: tint }}
+      aria-label={badge ? `${label} (${badge})` : label}
+      onClick={onTap}
+    >
       <span className="editor-tool-icon">
         <IonIcon icon={icon} aria-hidden="true" />
         {badge && (
-          <span className="editor-tool-badge" aria-label={`${badge} adicionado`}>
+          <span className="editor-tool-badge" aria-hidden="true">
             {badge}
           </span>
         )}
