@@ -1,12 +1,15 @@
 import { AppModeController } from './core/controllers/app_mode_controller';
 import { StoreRepository } from './data/repositories/store_repository';
 import { ApiClient } from './data/services/api_client';
+import { storeCreation, zoneLookup } from './data/services/api_areas';
+import { FirebaseService } from './core/services/firebase_service';
 import { AuthCubit } from './presentation/state/auth_cubit';
 import { HomeCubit } from './presentation/state/home_cubit';
 import { SettingsCubit } from './presentation/state/settings_cubit';
 import { StoreCubit } from './presentation/state/store_cubit';
 import { BlocRegistry } from './core/framework/bloc_registry';
-import { StoryPublisher, UnavailableStoryPublisher } from './features/stories';
+import { ServicesApi, ServicesRepository, servicesDashboardSource } from './features/services';
+import { storyPublisher, UnavailableStoryPublisher } from './features/stories';
 
 /** The app-wide state holders, each created the first time a screen reads it. */
 export function createAppContainers(): BlocRegistry {
@@ -18,14 +21,17 @@ export function createAppContainers(): BlocRegistry {
       return controller;
     })
     .register(AuthCubit, () => {
-      const cubit = new AuthCubit(ApiClient.instance);
+      const cubit = new AuthCubit(ApiClient.instance, FirebaseService.instance);
       void cubit.checkAuthStatus();
       return cubit;
     })
-    .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance)))
+    .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance), FirebaseService.instance, ApiClient.instance))
     .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
     .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance))
+    .register(zoneLookup, () => ApiClient.instance)
+    .register(storeCreation, () => ApiClient.instance)
+    .register(servicesDashboardSource, () => new ServicesRepository(ServicesApi.instance))
     // Publishing goes through the stories state once the app has one.
-    .register(StoryPublisher, () => new UnavailableStoryPublisher());
+    .register(storyPublisher, () => new UnavailableStoryPublisher());
   return registry;
 }

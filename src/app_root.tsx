@@ -9,7 +9,6 @@ import { SpotlightHost } from './features/onboarding/spotlight_helper';
 import { BlocScope } from './core/framework/bloc_react';
 import { type BlocRegistry } from './core/framework/bloc_registry';
 import { appNavigator } from './core/framework/navigator';
-import { installRoutes } from './presentation/routes';
 import { log } from './core/framework/log';
 import { platform } from './platform/platform';
 import { AlarmService } from './core/services/alarm_service';
@@ -19,7 +18,6 @@ export function VendalioRedezodApp({ registry: given }: { registry?: BlocRegistr
   const registry = useMemo(() => given ?? createAppContainers(), [given]);
   const navigator = useMemo(() => {
     const nav = appNavigator();
-    installRoutes(nav);
     nav.setRoot(() => <AppShell />, { name: 'shell' });
     return nav;
   }, []);

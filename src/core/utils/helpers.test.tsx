@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure, resetConfig } from '../../config';
 import { log } from '../framework/log';
-import { navigatorKey, NavigatorState } from '../framework/navigator';
+import { appNavigator, navigatorKey, NavigatorState } from '../framework/navigator';
 import { setPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { NavigatorHost } from '../widgets/navigator_host';

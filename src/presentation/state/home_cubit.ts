@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../data/services/api_client';
+import type { AccountOperations, DashboardOperations, OrderOperations } from '../../data/services/api_areas';
 import { errorText } from '../../data/services/api_failures';
 import { Helpers } from '../../core/utils/helpers';
 import { Cubit } from '../../core/framework/cubit';
@@ -18,6 +18,8 @@ export function autoOpeningMessage(failureText: string): string | null {
   return failureText.slice(at + AUTO_OPENING_MARKER.length).trim() || AUTO_OPENING_DEFAULT;
 }
 
+export type HomeApi = Pick<DashboardOperations, 'getReports'> & Pick<OrderOperations, 'getOrders'> & Pick<AccountOperations, 'updateStoreStatus'>;
+
 /**
  * The home dashboard of the active store: the figures and chart of a period, the ten most recent
  * orders and whether the store is open. The figures always belong to the store the store state has
@@ -31,7 +33,7 @@ export class HomeCubit extends Cubit<HomeState> {
   private _generation = 0;
 
   constructor(
-    private readonly api: ApiClient,
+    private readonly api: HomeApi,
     private readonly storeCubit: StoreCubit,
   ) {
     super(new HomeInitial());

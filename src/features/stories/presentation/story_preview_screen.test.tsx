@@ -10,10 +10,10 @@ import { platform } from '../../../platform/platform';
 import type { FakePlatform } from '../../../platform/testing/fake_platform';
 import type { StoryElement } from '../domain/story_editor_controller';
 import { StoryPreviewScreen, type StoryPreviewScreenProps } from './story_preview_screen';
-import { StoryPublisher, type StoryPublishResult } from './story_publisher';
+import { storyPublisher, type StoryPublisher, type StoryPublishResult } from './story_publisher';
 
 /** Publishes when the test answers. */
-class HeldPublisher extends StoryPublisher {
+class HeldPublisher implements StoryPublisher {
   readonly calls: unknown[][] = [];
   private answer: ((r: StoryPublishResult) => void) | null = null;
   createStory(...args: unknown[]): Promise<StoryPublishResult> {
@@ -30,7 +30,7 @@ const clip = new File(['webm'], 'story.webm', { type: 'video/webm' });
 
 function show(props: Partial<StoryPreviewScreenProps> = {}) {
   const publisher = new HeldPublisher();
-  const registry = new BlocRegistry().provide(StoryPublisher, publisher);
+  const registry = new BlocRegistry().provide(storyPublisher, publisher);
   const navigator = appNavigator();
   navigator.setRoot(() => <p>início</p>);
   void navigator.push(() => <p>câmera</p>);

@@ -8,7 +8,7 @@ import { appNavigator, guardRoute, useRoute } from '../../../core/framework/navi
 import { Helpers } from '../../../core/utils/helpers';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
 import type { StoryElement } from '../domain/story_editor_controller';
-import { StoryPublisher, type StoryPublishResult } from './story_publisher';
+import { storyPublisher, type StoryPublishResult } from './story_publisher';
 import { StoryMedia, type VideoPlayback } from './widgets/story_media';
 import './story_preview_screen.css';
 
@@ -23,7 +23,7 @@ export interface StoryPreviewScreenProps {
 
 /** The bare photo or video once more, and the one button that publishes it with its layers. */
 export function StoryPreviewScreen({ file, isVideo, elements, ctaType, ctaLabel, promotionId }: StoryPreviewScreenProps) {
-  const publisher = useProvided(StoryPublisher);
+  const publisher = useProvided(storyPublisher);
   const route = useRoute();
   const [isPublishing, setIsPublishing] = useState(false);
   const [playback, setPlayback] = useState<VideoPlayback | null>(null);

@@ -1,3 +1,4 @@
+import { ServiceKey } from '../../../core/framework/bloc_registry';
 import type { StoryElement } from '../domain/story_editor_controller';
 
 /** What the preview reads of a publication's outcome. */
@@ -7,8 +8,8 @@ export interface StoryPublishResult {
 }
 
 /** The one thing the preview needs of the stories state: publishing. It never throws. */
-export abstract class StoryPublisher {
-  abstract createStory(
+export interface StoryPublisher {
+  createStory(
     file: File,
     elements?: StoryElement[] | null,
     ctaType?: string | null,
@@ -16,3 +17,5 @@ export abstract class StoryPublisher {
     promotionId?: number | null,
   ): Promise<StoryPublishResult>;
 }
+
+export const storyPublisher = new ServiceKey<StoryPublisher>('StoryPublisher');
