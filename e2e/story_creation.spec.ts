@@ -121,6 +121,11 @@ test('video: a 2 s hold records, the editor plays the clip', async ({ page }) =>
   await page.getByRole('button', { name: 'Avançar' }).click();
   await expect(page.getByRole('button', { name: 'Publicar Story' })).toBeEnabled();
   await expect(top(page).getByLabel('Vídeo do story')).toBeVisible();
+  // Only the preview plays: the editor's clip waits underneath, and plays again on return.
+  const editorClip = page.locator('.nav-page[hidden] video[aria-label="Vídeo do story"]');
+  await expect.poll(() => editorClip.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 });
 
 test('gallery: a picked .mkv goes to the editor as a video', async ({ page }) => {

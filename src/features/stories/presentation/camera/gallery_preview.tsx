@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { images } from 'ionicons/icons';
+import { describe, log } from '../../../../core/framework/log';
 import { platform } from '../../../../platform/platform';
 import { isVideoFile } from './gallery_media_kind';
 import './gallery_preview.css';
@@ -11,7 +12,13 @@ export interface GalleryPreviewProps {
 /** The gallery button: one photo or video, of any length and size, as the device has it. */
 export function GalleryPreview({ onMediaSelected }: GalleryPreviewProps) {
   const pick = async () => {
-    const file = await platform().mediaPicker.pickMedia();
+    let file: File | null;
+    try {
+      file = await platform().mediaPicker.pickMedia();
+    } catch (error) {
+      log.line('⚠️ Galeria indisponível: ' + describe(error));
+      return;
+    }
     if (!file) return;
     onMediaSelected(file, isVideoFile(file));
   };

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { appNavigator, useRoute } from '../../../../core/framework/navigator';
 import { CircularProgress } from '../../../../core/widgets/circular_progress';
 import { usePreviewUrl } from './use_preview_url';
 import './story_media.css';
@@ -16,6 +17,20 @@ interface StoryMediaProps {
   /** A tap on the photo, or on the video's own area. */
   onTap?: () => void;
   onPlayback?: (playback: VideoPlayback) => void;
+}
+
+/** Whether the page holding this view is in sight (no other page was pushed over it). */
+function useRouteInSight(): boolean {
+  const route = useRoute();
+  const navigator = appNavigator();
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => {
+      const stack = navigator.stack;
+      const index = route ? stack.findIndex((r) => r.id === route.id) : -1;
+      return index < 0 || stack.slice(index + 1).every((r) => r.kind !== 'page');
+    },
+  );
 }
 
 /**
@@ -61,6 +76,21 @@ export function StoryMedia({ file, isVideo, onTap, onPlayback }: StoryMediaProps
     },
     [],
   );
+
+  // A page pushed over this one (the preview over the editor) would otherwise play the sound twice.
+  const inSight = useRouteInSight();
+  const resumeOnReturn = useRef(false);
+  useEffect(() => {
+    const element = video.current;
+    if (!element || !ready) return;
+    if (!inSight) {
+      resumeOnReturn.current = !element.paused;
+      element.pause();
+    } else if (resumeOnReturn.current) {
+      resumeOnReturn.current = false;
+      void element.play().catch(() => {});
+    }
+  }, [inSight, ready]);
 
   const onReady = () => {
     const element = video.current;
