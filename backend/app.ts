@@ -29,7 +29,7 @@ export interface Backend {
 /** Answers every route the app uses, from memory; `/__dev/reset` brings back the seed. */
 export function createBackend(): { server: Server; ctx: Context } {
   let data = seed();
-  const ctx: Context = { db: () => data, pushes: [], lastRequest: null };
+  const ctx: Context = { db: () => data, pushes: [], lastRequest: null, nextAnswers: new Map() };
   const router = new Router();
   accountRoutes(router, ctx);
   orderRoutes(router, ctx);
@@ -41,6 +41,7 @@ export function createBackend(): { server: Server; ctx: Context } {
     data = seed();
     ctx.pushes.length = 0;
     ctx.lastRequest = null;
+    ctx.nextAnswers.clear();
   });
 
   const server = createServer((incoming, res) => {
@@ -59,6 +60,8 @@ export function createBackend(): { server: Server; ctx: Context } {
         };
         // Pictures load without the app's headers; only the app's own requests are kept.
         if (!req.path.startsWith('/__dev/') && !req.path.startsWith('/storage/')) ctx.lastRequest = { method: req.method, path: req.path, headers: { ...req.headers } };
+        const setAside = ctx.nextAnswers.get(req.path)?.shift();
+        if (setAside) return send(res, setAside);
         const found = router.match(req.method, req.path);
         if (!found) return send(res, json(404, { message: 'Rota não encontrada' }));
         req.params = found.params;

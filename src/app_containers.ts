@@ -1,10 +1,13 @@
 import { AppModeController } from './core/controllers/app_mode_controller';
 import { StoreRepository } from './data/repositories/store_repository';
 import { ApiClient } from './data/services/api_client';
+import { PrinterService } from './data/services/printer_service';
 import { storeCreation, zoneLookup } from './data/services/api_areas';
 import { FirebaseService } from './core/services/firebase_service';
 import { AuthCubit } from './presentation/state/auth_cubit';
 import { HomeCubit } from './presentation/state/home_cubit';
+import { ProductsCubit } from './presentation/state/products_cubit';
+import { addonGroupsApi, itemCategoriesApi } from './presentation/state/catalogue_apis';
 import { SettingsCubit } from './presentation/state/settings_cubit';
 import { StoreCubit } from './presentation/state/store_cubit';
 import { BlocRegistry } from './core/framework/bloc_registry';
@@ -27,10 +30,13 @@ export function createAppContainers(): BlocRegistry {
     })
     .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance), FirebaseService.instance, ApiClient.instance))
     .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
-    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance))
+    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance, PrinterService))
     .register(zoneLookup, () => ApiClient.instance)
     .register(storeCreation, () => ApiClient.instance)
     .register(servicesDashboardSource, () => new ServicesRepository(ServicesApi.instance))
+    .register(ProductsCubit, () => new ProductsCubit(ApiClient.instance))
+    .register(itemCategoriesApi, () => ApiClient.instance)
+    .register(addonGroupsApi, () => ApiClient.instance)
     // Publishing goes through the stories state once the app has one.
     .register(storyPublisher, () => new UnavailableStoryPublisher());
   return registry;

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { IonApp } from '@ionic/react';
+import { createElement } from 'react';
 import { AppShell } from './app_shell';
 import { AppThemes } from './core/constants/app_themes';
 import { createAppContainers } from './app_containers';
@@ -34,13 +34,15 @@ export function VendalioRedezodApp({ registry: given }: { registry?: BlocRegistr
       }),
     [],
   );
-  return (
-    <IonApp className={theme.className}>
-      <BlocScope registry={registry}>
-        <NavigatorHost navigator={navigator} />
-        <ToastHost />
-        <SpotlightHost />
-      </BlocScope>
-    </IonApp>
+  // The toolkit's app element by its tag alone: its stylesheet lays the page out, and none of its
+  // code is needed before the first screen.
+  return createElement(
+    'ion-app',
+    { class: theme.className },
+    <BlocScope registry={registry}>
+      <NavigatorHost navigator={navigator} />
+      <ToastHost />
+      <SpotlightHost />
+    </BlocScope>,
   );
 }

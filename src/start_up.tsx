@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { VendalioRedezodApp } from './app_root';
-import { setupIonic } from './core/constants/setup_ionic';
 import { FirebaseService } from './core/services/firebase_service';
 import { NotificationService } from './core/services/notification_service';
 import { ApiClient } from './data/services/api_client';
@@ -27,7 +26,6 @@ async function _tolerated(step: string, action: () => Promise<void>): Promise<bo
 
 /** Brings the platform services up in a fixed order, then hands back the root to show. */
 export async function startUp(): Promise<ReactElement> {
-  setupIonic();
   installRoutes(appNavigator());
   log.line('🚀 Inicializando Vendalio Redezod...');
   log.line('🔥 Inicializando Firebase...');

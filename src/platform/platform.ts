@@ -7,6 +7,9 @@ import { createWebCryptoSecureStore, type SecureStore } from './secure_store';
 import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
 import { browserBackButton, type BackButton } from './back_button';
 import { browserPage, type Page } from './page';
+import { createWebSocketPrinterSocket, type PrinterSocket } from './printer_socket';
+import { createWebBluetoothSerial, type BluetoothSerial } from './bluetooth_serial';
+import { browserImagePicker, type ImagePicker } from './image_picker';
 import { browserCamera, type Camera } from './camera';
 import { browserMediaPicker, type MediaPicker } from './media_picker';
 import { browserScaleGesture, type ScaleGesture } from './scale_gesture';
@@ -21,6 +24,11 @@ export interface Platform {
   imageCache: ImageCache;
   backButton: BackButton;
   page: Page;
+  /** Raw link to a network receipt printer. */
+  printerSocket: PrinterSocket;
+  /** Serial link to a Bluetooth receipt printer. */
+  bluetooth: BluetoothSerial;
+  imagePicker: ImagePicker;
   camera: Camera;
   mediaPicker: MediaPicker;
   scaleGesture: ScaleGesture;
@@ -36,6 +44,9 @@ export function createBrowserPlatform(): Platform {
     imageCache: createBrowserImageCache(),
     backButton: browserBackButton,
     page: browserPage,
+    printerSocket: createWebSocketPrinterSocket(() => browserPage.origin()),
+    bluetooth: createWebBluetoothSerial(),
+    imagePicker: browserImagePicker,
     camera: browserCamera,
     mediaPicker: browserMediaPicker,
     scaleGesture: browserScaleGesture,

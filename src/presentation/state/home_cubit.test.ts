@@ -5,8 +5,8 @@ import { ReportModel } from '../../data/models/report_model';
 import { StoreModel } from '../../data/models/store_model';
 import type { StoreRepository } from '../../data/repositories/store_repository';
 import { ApiMessageError, ApiTextError } from '../../data/services/api_failures';
-import { Helpers } from '../../core/utils/helpers';
 import { log } from '../../core/framework/log';
+import { LONG_TOAST_MS, toastQueue } from '../../core/framework/toast_queue';
 import { HomeCubit, type HomeApi } from './home_cubit';
 import { HomeError, HomeInitial, HomeLoaded, HomeLoading, type HomeState } from './home_state';
 import { StoreCubit } from './store_cubit';
@@ -177,12 +177,11 @@ describe('HomeCubit.toggleStoreStatus', () => {
     ['the text after the marker', 'AUTO_OPENING_ACTIVE:  A loja abre às 18h ', 'A loja abre às 18h'],
     ['the default text when nothing follows', 'AUTO_OPENING_ACTIVE:', 'A abertura automática está ativa. Altere em Horários da Loja no painel web.'],
   ])('a refusal by the schedule shows %s and keeps the flag', async (_name, serverText, shown) => {
-    const toast = vi.spyOn(Helpers, 'showToast').mockImplementation(() => {});
     const { home } = await loadedHome();
     const before = home.state;
     api.updateStoreStatus.mockRejectedValueOnce(new ApiMessageError(serverText));
     await home.toggleStoreStatus();
-    expect(toast).toHaveBeenCalledWith(shown, expect.objectContaining({ long: true }));
+    expect(toastQueue.current).toMatchObject({ message: shown, durationMs: LONG_TOAST_MS });
     expect(states).toEqual([]);
     expect(home.state).toBe(before);
   });

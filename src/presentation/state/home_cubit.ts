@@ -1,6 +1,7 @@
 import type { AccountOperations, DashboardOperations, OrderOperations } from '../../data/services/api_areas';
 import { errorText } from '../../data/services/api_failures';
-import { Helpers } from '../../core/utils/helpers';
+import { LONG_TOAST_MS, toastQueue } from '../../core/framework/toast_queue';
+import { AppThemes } from '../../core/constants/app_themes';
 import { Cubit } from '../../core/framework/cubit';
 import { log } from '../../core/framework/log';
 import { HomeError, HomeInitial, HomeLoaded, HomeLoading, type DashboardPeriod, type HomeState } from './home_state';
@@ -142,7 +143,7 @@ export class HomeCubit extends Cubit<HomeState> {
       if (generation !== this._generation) return;
       const scheduled = autoOpeningMessage(text);
       if (scheduled !== null) {
-        Helpers.showToast(scheduled, { color: 'rgba(0, 0, 0, 0.8)', long: true });
+        toastQueue.show({ message: scheduled, backgroundColor: 'rgba(0, 0, 0, 0.8)', textColor: AppThemes.white, durationMs: LONG_TOAST_MS });
         this.emit(loaded);
         return;
       }

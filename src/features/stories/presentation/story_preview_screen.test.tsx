@@ -5,7 +5,7 @@ import { BlocScope } from '../../../core/framework/bloc_react';
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { appNavigator } from '../../../core/framework/navigator';
 import { NavigatorHost } from '../../../core/widgets/navigator_host';
-import { snackBarQueue } from '../../../core/widgets/toast_queue';
+import { snackBarQueue } from '../../../core/framework/toast_queue';
 import { platform } from '../../../platform/platform';
 import type { FakePlatform } from '../../../platform/testing/fake_platform';
 import type { StoryElement } from '../domain/story_editor_controller';
