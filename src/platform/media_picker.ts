@@ -1,3 +1,5 @@
+import { chooseFile } from './file_chooser';
+
 /** The device gallery: one photo or video, and the local addresses that show a picked or taken file. */
 export interface MediaPicker {
   /** One photo or video, untouched; nothing when the owner cancels. */
@@ -10,21 +12,7 @@ export interface MediaPicker {
 export const browserMediaPicker = {
   pickMedia(): Promise<File | null> {
     if (typeof document === 'undefined') return Promise.reject(new Error('Galeria não disponível neste navegador'));
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      // No `capture`: the phone offers its gallery, not the camera.
-      input.accept = 'image/*,video/*';
-      input.style.display = 'none';
-      const finish = (file: File | null) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => finish(null), { once: true });
-      document.body.appendChild(input);
-      input.click();
-    });
+    return chooseFile('image/*,video/*');
   },
   previewUrl(file: Blob): string {
     return URL.createObjectURL(file);
