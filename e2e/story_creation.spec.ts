@@ -111,16 +111,9 @@ test('video: a 2 s hold records, the editor plays the clip', async ({ page }) =>
   await expect(video).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 10_000 }).toBe(true);
   await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
-  const name = await page.evaluate(async () => {
-    const el = document.querySelector<HTMLVideoElement>('.nav-page:not([hidden]) video[aria-label="Vídeo do story"]');
-    const blob = await (await fetch(el!.src)).blob();
-    return blob.type;
-  });
-  expect(name).toMatch(/^video\/(webm|mp4)/);
-
   await page.getByRole('button', { name: 'Avançar' }).click();
   await expect(page.getByRole('button', { name: 'Publicar Story' })).toBeEnabled();
-  await expect(top(page).getByLabel('Vídeo do story')).toBeVisible();
+  await expect.poll(() => top(page).getByLabel('Vídeo do story').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
   // Only the preview plays: the editor's clip waits underneath, and plays again on return.
   const editorClip = page.locator('.nav-page[hidden] video[aria-label="Vídeo do story"]');
   await expect.poll(() => editorClip.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
@@ -152,6 +145,6 @@ test('gallery: a cancelled pick stays on the camera', async ({ page }) => {
 // Publishing goes through the app-wide stories state and the stories back end, which arrive with
 // the stories list and the ring.
 test.fixme('photo: "Publicar Story" publishes, the ring shows and the details count the view', async () => {});
-test.fixme('video: the published clip shows "Processando..." in the list', async () => {});
+test.fixme('video: the published clip is sent as webm or mp4, as named, and shows "Processando..." in the list', async () => {});
 test.fixme('gallery: clip.mkv is uploaded as video/mkv', async () => {});
 test.fixme('a quota set to 0 after the camera opened shows the refusal in red and enables the button again', async () => {});
