@@ -17,6 +17,7 @@ import { StoryState } from './features/stories/domain/story_state';
 import { StoryService } from './features/stories/data/story_service';
 import { BlocRegistry } from './core/framework/bloc_registry';
 import { ServicesApi, ServicesRepository, servicesDashboardSource } from './features/services';
+import { storyPublisher, type StoryPublisher } from './features/stories';
 
 /** The app-wide state holders, each created the first time a screen reads it. */
 export function createAppContainers(): BlocRegistry {
@@ -41,7 +42,14 @@ export function createAppContainers(): BlocRegistry {
     .register(ProductsCubit, () => new ProductsCubit(ApiClient.instance))
     .register(itemCategoriesApi, () => ApiClient.instance)
     .register(addonGroupsApi, () => ApiClient.instance)
-    .register(StoryState, () => resetOnAccountChange(new StoryState(new StoryService()), registry.get(AuthCubit), registry.get(StoreCubit)));
+    .register(StoryState, () => resetOnAccountChange(new StoryState(new StoryService()), registry.get(AuthCubit), registry.get(StoreCubit)))
+    // The preview publishes through the stories state, which puts the new story first.
+    .register(storyPublisher, () => {
+      const stories = registry.get(StoryState);
+      return {
+        createStory: (file, elements, ctaType, ctaLabel, promotionId) => stories.createStory(file, { elements, ctaType, ctaLabel, promotionId }),
+      } satisfies StoryPublisher;
+    });
   return registry;
 }
 
