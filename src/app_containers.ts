@@ -6,6 +6,9 @@ import { HomeCubit } from './presentation/state/home_cubit';
 import { SettingsCubit } from './presentation/state/settings_cubit';
 import { StoreCubit } from './presentation/state/store_cubit';
 import { BlocRegistry } from './core/framework/bloc_registry';
+import { FirebaseService } from './core/services/firebase_service';
+import type { AutoPrintClaims, NewOrderAlarm, NewOrderAlert, ReceiptPrinter } from './core/services/push_handling_ports';
+import { log } from './core/framework/log';
 
 /** The app-wide state holders, each created the first time a screen reads it. */
 export function createAppContainers(): BlocRegistry {
@@ -25,4 +28,37 @@ export function createAppContainers(): BlocRegistry {
     .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
     .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance));
   return registry;
+}
+
+// Stand-ins until the alarm, the new-order dialog, the printer and the record of printed orders are
+// wired here: they only log what the real pieces would do.
+const _alarmStandIn: NewOrderAlarm = {
+  async startAlarm(customerName, _orderId, orderNumber, total) {
+    log.line('🔔 Iniciando alarme de som contínuo...');
+    log.line(`📦 Pedido: #${orderNumber} | Cliente: ${customerName} | Total: R$ ${total.toFixed(2)}`);
+  },
+};
+const _alertStandIn: NewOrderAlert = {
+  async showNewOrderAlert(_address, customerName, _orderId, orderNumber) {
+    log.line(`🔔 [ALERTA] Novo pedido #${orderNumber} de ${customerName} (diálogo ainda não disponível)`);
+  },
+};
+const _printerStandIn: ReceiptPrinter = {
+  loadPrinterConfig: async () => null,
+  printOrder: async () => 'Impressora não configurada',
+};
+const _printed = new Set<number>();
+const _printRecordStandIn: AutoPrintClaims = {
+  claim: async (orderId) => !_printed.has(orderId) && !!_printed.add(orderId),
+};
+
+/** What the push handling calls: the store-owner client and the alert pieces. */
+export function wirePushServices(): void {
+  FirebaseService.instance.useCollaborators({
+    backend: ApiClient.instance,
+    alarm: _alarmStandIn,
+    alert: _alertStandIn,
+    printer: _printerStandIn,
+    printRecord: _printRecordStandIn,
+  });
 }

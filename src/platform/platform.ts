@@ -7,9 +7,15 @@ import { createWebCryptoSecureStore, type SecureStore } from './secure_store';
 import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
 import { browserBackButton, type BackButton } from './back_button';
 import { browserPage, type Page } from './page';
+import { createWebPushMessaging, type PushMessaging } from './push_messaging';
+import type { LocalNotifications } from './local_notifications';
+import { createPageNotifications } from './page_notifications';
+import { createDevPushRelay } from './dev_push_relay';
+import { devPushRelayEnabled } from './worker_messages';
+import { installSharedPlatform, type SharedPlatform } from './shared_platform';
 
 /** Every device facility the app uses, chosen once at start (browser today). */
-export interface Platform {
+export interface Platform extends SharedPlatform {
   preferences: Preferences;
   secureStore: SecureStore;
   urlLauncher: UrlLauncher;
@@ -18,11 +24,14 @@ export interface Platform {
   imageCache: ImageCache;
   backButton: BackButton;
   page: Page;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
 }
 
 export function createBrowserPlatform(): Platform {
+  const preferences = createIndexedDbPreferences();
   return {
-    preferences: createIndexedDbPreferences(),
+    preferences,
     secureStore: createWebCryptoSecureStore(),
     urlLauncher: browserUrlLauncher,
     lifecycle: browserAppLifecycle,
@@ -30,6 +39,8 @@ export function createBrowserPlatform(): Platform {
     imageCache: createBrowserImageCache(),
     backButton: browserBackButton,
     page: browserPage,
+    pushMessaging: createWebPushMessaging(preferences, devPushRelayEnabled ? createDevPushRelay(preferences) : null),
+    localNotifications: createPageNotifications(preferences),
   };
 }
 
@@ -38,6 +49,8 @@ let current: Platform | null = null;
 export function platform(): Platform {
   return (current ??= createBrowserPlatform());
 }
+
+installSharedPlatform(platform);
 
 /** Tests and the Android wrap install their own facilities. */
 export function setPlatform(next: Platform): void {

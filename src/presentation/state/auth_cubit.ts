@@ -111,6 +111,8 @@ export class AuthCubit extends Cubit<AuthState> {
 
   async logout(): Promise<void> {
     this.emit(new AuthLoading());
+    // A device nobody is signed in on stops receiving the account's orders.
+    await FirebaseService.instance.deleteToken();
     try {
       await this.api.logout();
       await TokenStorage.clearRememberMe();
