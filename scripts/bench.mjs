@@ -8,6 +8,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serveStatic } from '../bench/serve_static.mjs';
 import { measureImageCacheRepeat } from '../bench/image_cache_repeat.mjs';
+import { measurePushToAlert } from '../bench/push_to_alert.mjs';
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -84,6 +85,13 @@ try {
   console.log(`Imagens em cache: 1ª visita ${images.first.requests} pedidos (${fmt(images.first.ms, 'ms')}) | repetida ${images.repeat.requests} pedidos (${fmt(images.repeat.ms, 'ms')})`);
 } catch (error) {
   console.log(`Imagens em cache: não medido (${error.message})`);
+}
+try {
+  const push = await measurePushToAlert(browser);
+  const dialog = push.dialog === null ? 'diálogo ainda não disponível' : `diálogo desenhado ${fmt(push.dialog, 'ms')}`;
+  console.log(`Push de novo pedido na página (mediana de 5, meta < 100 ms): alarme iniciado ${fmt(push.alarm, 'ms')} | ${dialog}`);
+} catch (error) {
+  console.log(`Push até o alerta: não medido (${error.message})`);
 } finally {
   app.close();
   floor.close();
