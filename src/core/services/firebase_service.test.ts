@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure } from '../../config';
-import { log } from '../framework/log';
+import { log, maskToken } from '../framework/log';
 import { OrderModel } from '../../data/models/order_model';
 import { platform } from '../../platform/platform';
 import type { PushMessage } from '../../platform/push_message';
 import type { FakePlatform } from '../../platform/testing/fake_platform';
-import { FirebaseService, maskPushToken } from './firebase_service';
+import { FirebaseService } from './firebase_service';
 import { LocalNotificationStorage } from './local_notification_storage';
 import { NotificationService } from './notification_service';
 import type { PushCollaborators } from './push_handling_ports';
@@ -110,7 +110,7 @@ describe('FirebaseService token', () => {
     ['', '<null>'],
     ['0123456789', '***'],
     ['0123456789a', '012345***789a (len=11)'],
-  ])('masks %j as %j', (token, masked) => expect(maskPushToken(token)).toBe(masked));
+  ])('masks %j as %j', (token, masked) => expect(maskToken(token)).toBe(masked));
 
   it('keeps a placeholder token but never sends it', async () => {
     fake().pushMessaging.tokenAnswers = ['66616B65' + 'ffff0000'];

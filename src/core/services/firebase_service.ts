@@ -2,7 +2,7 @@ import { config } from '../../config';
 import type { PushMessage } from '../../platform/push_message';
 import type { PushMessaging } from '../../platform/push_messaging';
 import { platform } from '../../platform/platform';
-import { describe, log } from '../framework/log';
+import { describe, log, maskToken } from '../framework/log';
 import { LocalNotificationStorage } from './local_notification_storage';
 import { NotificationService } from './notification_service';
 import { payloadBelongsToCurrentMerchant } from './payload_store_check';
@@ -14,13 +14,6 @@ type Listener = () => void;
 
 const TOKEN_TRIES = 3;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** First 6 and last 4 characters: enough to tell tokens apart in a log, never the whole token. */
-export function maskPushToken(token: string | null | undefined): string {
-  if (!token) return '<null>';
-  if (token.length <= 10) return '***';
-  return `${token.slice(0, 6)}***${token.slice(-4)} (len=${token.length})`;
-}
 
 const dataText = (data: Record<string, unknown>) => describe(data);
 
@@ -121,7 +114,7 @@ export class FirebaseService {
       const token = this._canHaveToken() ? await this._fetchFcmTokenWithRetry() : null;
       this.setToken(token);
       if (!token) log.line('❌ Falha ao obter token FCM');
-      else log.line(`✅ Token FCM obtido: ${maskPushToken(token)}`);
+      else log.line(`✅ Token FCM obtido: ${maskToken(token)}`);
       if (!this.renewalSubscribed) {
         this.renewalSubscribed = true;
         this.messaging.onTokenRefresh((renewed) => this._onTokenRenewed(renewed));
@@ -134,7 +127,7 @@ export class FirebaseService {
   }
 
   private _onTokenRenewed(token: string): void {
-    log.line(`🔄 Token FCM atualizado: ${maskPushToken(token)}`);
+    log.line(`🔄 Token FCM atualizado: ${maskToken(token)}`);
     this.setToken(token);
     void this._sendTokenToBackend(token);
   }
@@ -171,7 +164,7 @@ export class FirebaseService {
     if (this.tokenDeleted && !this.hasValidToken && this._canHaveToken()) {
       this.tokenDeleted = false;
       this.setToken(await this._fetchFcmTokenWithRetry());
-      if (this.fcmToken) log.line(`✅ Token FCM obtido: ${maskPushToken(this.fcmToken)}`);
+      if (this.fcmToken) log.line(`✅ Token FCM obtido: ${maskToken(this.fcmToken)}`);
     }
     if (!this.hasValidToken || !isSendableToken(this.fcmToken)) {
       log.line('⚠️ Token FCM não disponível/inválido (simulador ou sem APNs real)');
