@@ -83,10 +83,19 @@ export function createWebPushMessaging(preferences: Preferences, relay: DevPushR
       return stop;
     },
     onMessage(listener) {
+      // Two steps, so a push is handled once: the page offers to take it, and handles it only when
+      // the worker confirms that the offer came before it gave up waiting and handled it itself.
+      const offered = new Map<string, Record<string, unknown>>();
       return onWorkerMessage((message, reply) => {
-        if (message.kind !== 'push') return;
-        reply({ kind: 'push-ack', id: message.id });
-        listener(readPushPayload(message.message));
+        if (message.kind === 'push') {
+          offered.set(message.id, message.message);
+          setTimeout(() => offered.delete(message.id), 30_000);
+          reply({ kind: 'push-ack', id: message.id });
+        } else if (message.kind === 'push-go') {
+          const payload = offered.get(message.id);
+          offered.delete(message.id);
+          if (payload) listener(readPushPayload(payload));
+        }
       });
     },
     onMessageOpenedApp(listener) {

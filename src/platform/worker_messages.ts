@@ -7,6 +7,8 @@ export type NotificationTap = { kind: 'push'; message: Record<string, unknown> }
 export type WorkerToPage =
   /** A push for a visible page; the page answers `push-ack` when it took it. */
   | { kind: 'push'; id: string; message: Record<string, unknown> }
+  /** The page's answer came in time: the page handles the push (the worker does not). */
+  | { kind: 'push-go'; id: string }
   | { kind: 'notification-tap'; tap: NotificationTap }
   | { kind: 'token-refresh'; token: string };
 

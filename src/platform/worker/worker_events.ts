@@ -27,7 +27,7 @@ export interface WorkerHandlers {
 }
 
 /** How long a visible page has to take a push before the worker handles it as background. */
-const PAGE_ACK_MS = 1500;
+const PAGE_ACK_MS = 3000;
 
 /** The worker's events: pushes, taps, subscription renewals and the page's answers. */
 export function installWorkerEvents(preferences: Preferences, notifications: LocalNotifications, handlers: WorkerHandlers, publicKey: string): void {
@@ -52,6 +52,8 @@ export function installWorkerEvents(preferences: Preferences, notifications: Loc
       acks.set(id, () => {
         clearTimeout(timer);
         acks.delete(id);
+        const go: WorkerToPage = { kind: 'push-go', id };
+        page.postMessage(go);
         resolve(true);
       });
       const note: WorkerToPage = { kind: 'push', id, message: pushPayloadOf(message) };
