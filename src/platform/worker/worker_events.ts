@@ -76,19 +76,19 @@ export function installWorkerEvents(preferences: Preferences, notifications: Loc
 
   const onTap = async (notification: Notification) => {
     const data = readNotificationData(notification.data);
-    if (!data) return;
-    const tap: NotificationTap = data.pushMessage ? { kind: 'push', message: data.pushMessage } : { kind: 'local', payload: data.payload };
+    // The quiet notice carries nothing to hand over: its tap only brings the app up.
+    const tap: NotificationTap | null = !data ? null : data.pushMessage ? { kind: 'push', message: data.pushMessage } : { kind: 'local', payload: data.payload };
     const open = await windows();
     const target = open.find((c) => c.focused) ?? open[0];
     if (target) {
       await target.focus().catch(() => target);
-      const note: WorkerToPage = { kind: 'notification-tap', tap };
-      target.postMessage(note);
+      const note: WorkerToPage | null = tap && { kind: 'notification-tap', tap };
+      if (note) target.postMessage(note);
       return;
     }
     // As the phone opens the app: the new window picks the tap up once it has started.
-    if (tap.kind === 'push') await preferences.setString(PENDING_PUSH_OPEN_KEY, JSON.stringify(tap.message));
-    else await preferences.setString(PENDING_LOCAL_TAP_KEY, tap.payload ?? '');
+    if (tap?.kind === 'push') await preferences.setString(PENDING_PUSH_OPEN_KEY, JSON.stringify(tap.message));
+    else if (tap) await preferences.setString(PENDING_LOCAL_TAP_KEY, tap.payload ?? '');
     await self.clients.openWindow('/');
   };
 
