@@ -8,7 +8,7 @@ import type { FakePlatform } from '../../platform/testing/fake_platform';
 import { FirebaseService } from './firebase_service';
 import { LocalNotificationStorage } from './local_notification_storage';
 import { NotificationService } from './notification_service';
-import type { PushCollaborators } from './push_handling_ports';
+import type { AutoPrintConfig, PushCollaborators } from './push_handling_ports';
 
 const fake = () => platform() as FakePlatform;
 let lines: string[] = [];
@@ -24,7 +24,7 @@ function collaborators() {
     },
     alarm: { startAlarm: async (_n: string, id: number) => void calls.alarms.push(id) },
     alert: { showNewOrderAlert: async (_a: string, _c: string, id: number) => void calls.alerts.push(id) },
-    printer: { loadPrinterConfig: async () => ({ autoprint: true }), printOrder: async (order: OrderModel) => void calls.printed.push(order.id) },
+    printer: { loadPrinterConfig: async (): Promise<AutoPrintConfig | null> => ({ autoprint: true }), printOrder: async (order: OrderModel) => void calls.printed.push(order.id) },
     printRecord: { claim: async (id: number) => !claimed.has(id) && !!claimed.add(id) },
   } satisfies PushCollaborators;
   return { deps, calls };
@@ -133,6 +133,26 @@ describe('FirebaseService token', () => {
     fake().pushMessaging.tokenAnswers = ['new-token-after-sign-in'];
     expect(await service.sendTokenToBackend()).toBe(true);
     expect(calls.sent.at(-1)).toBe('new-token-after-sign-in');
+  });
+});
+
+describe('FirebaseService opened notifications', () => {
+  it.each([
+    ['the launching message of an own order', 'initial', order(), '📦 Navegar para pedido: 42'],
+    ['a tapped order of another store', 'opened', order({ store_id: '99' }), '⛔ [TAP] Pedido de outra loja — navegação bloqueada (isolamento)'],
+  ])('%s only logs', async (_label, how, data, line) => {
+    if (how === 'initial') fake().pushMessaging.initialMessage = message(data);
+    await started();
+    if (how === 'opened') fake().pushMessaging.open(message(data));
+    await vi.waitFor(() => expect(lines).toContain(line));
+  });
+
+  it('a tap without an order does nothing but log the opening', async () => {
+    await started();
+    fake().pushMessaging.open(message({ order_id: '0' }));
+    await settle();
+    expect(lines).toContain('👆 [OPENED] Notificação tocada: m1');
+    expect(lines.some((l) => l.includes('Navegar'))).toBe(false);
   });
 });
 

@@ -16,7 +16,7 @@ export class FakePushMessaging implements PushMessaging {
   private readonly openedListeners = new Set<(m: PushMessage) => void>();
   private readonly refreshListeners = new Set<(t: string) => void>();
 
-  isSupported = () => this.supported;
+  isSupported = (_publicKey: string) => this.supported;
   permissionState = () => this.permission;
   setAutoInitEnabled = async () => {};
   requestPermission = (): Promise<PushPermission> =>
