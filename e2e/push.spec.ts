@@ -110,6 +110,7 @@ test('the notifications screen: the bell counts, a tap marks read, mark all and 
   await expect.poll(async () => (await shownNotifications(page)).length).toBe(3);
   await page.reload();
   await expect(bell(page)).toContainText('3');
+  await page.screenshot({ path: 'test-results/home-bell.png' });
 
   await bell(page).click();
   const unread = page.getByLabel('Não lida');
@@ -128,6 +129,7 @@ test('the notifications screen: the bell counts, a tap marks read, mark all and 
   await page.getByRole('button', { name: 'Limpar todas' }).click();
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByText('Nenhuma notificação')).toBeVisible();
+  await page.screenshot({ path: 'test-results/notifications-empty.png' });
   await expect(page.getByRole('button', { name: 'Limpar todas' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(bell(page)).not.toContainText(/\d/);

@@ -11,6 +11,9 @@ function hasServiceWorker(): boolean {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 }
 
+/** A worker that never becomes active must not hold start-up: after this long the page goes on without it. */
+const READY_LIMIT_MS = 5000;
+
 /** The registration, once active; none where the browser has no service workers or refused the worker. */
 export function appServiceWorker(): Promise<ServiceWorkerRegistration | null> {
   return (registration ??= (async () => {
@@ -18,7 +21,10 @@ export function appServiceWorker(): Promise<ServiceWorkerRegistration | null> {
     try {
       // A module worker: the dev server serves its source as modules, the build as one file.
       await navigator.serviceWorker.register(SERVICE_WORKER_URL, { type: 'module', scope: '/' });
-      return await navigator.serviceWorker.ready;
+      const active = await Promise.race([navigator.serviceWorker.ready, new Promise<null>((resolve) => setTimeout(() => resolve(null), READY_LIMIT_MS))]);
+      // Asked again later, it may be active by then.
+      if (!active) registration = null;
+      return active;
     } catch {
       return null;
     }

@@ -64,8 +64,9 @@ export class NotificationService {
       await this._createNotificationChannel();
       if (isBackground) log.line('⚠️ Pulando solicitação de permissões (modo background)');
       else this._requestPermissions();
-      // Urgent notifications whose minute passed while no context could close them.
-      await this.plugin.withdrawExpired();
+      // Urgent notifications whose minute passed while no context could close them; not waited
+      // for, so a worker that is slow to start does not hold start-up.
+      this.plugin.withdrawExpired().catch((error: unknown) => log.line(`⚠️ Erro ao retirar notificações vencidas: ${describe(error)}`));
       log.line('✅ NotificationService inicializado com sucesso!');
     } catch (error) {
       log.line(`❌ Erro ao inicializar NotificationService: ${describe(error)}`);
