@@ -29,7 +29,7 @@ export interface Backend {
 /** Answers every route the app uses, from memory; `/__dev/reset` brings back the seed. */
 export function createBackend(): { server: Server; ctx: Context } {
   let data = seed();
-  const ctx: Context = { db: () => data, pushes: [], relayOutbox: new Map(), lastRequest: null };
+  const ctx: Context = { db: () => data, pushes: [], relayOutbox: new Map(), lastRequest: null, nextAnswers: new Map() };
   const router = new Router();
   accountRoutes(router, ctx);
   orderRoutes(router, ctx);
@@ -42,6 +42,7 @@ export function createBackend(): { server: Server; ctx: Context } {
     ctx.pushes.length = 0;
     ctx.relayOutbox.clear();
     ctx.lastRequest = null;
+    ctx.nextAnswers.clear();
   });
 
   const server = createServer((incoming, res) => {
@@ -60,6 +61,8 @@ export function createBackend(): { server: Server; ctx: Context } {
         };
         // Pictures load without the app's headers; only the app's own requests are kept.
         if (!req.path.startsWith('/__dev/') && !req.path.startsWith('/storage/')) ctx.lastRequest = { method: req.method, path: req.path, headers: { ...req.headers } };
+        const setAside = ctx.nextAnswers.get(req.path)?.shift();
+        if (setAside) return send(res, setAside);
         const found = router.match(req.method, req.path);
         if (!found) return send(res, json(404, { message: 'Rota não encontrada' }));
         req.params = found.params;

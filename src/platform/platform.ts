@@ -13,6 +13,9 @@ import { createPageNotifications } from './page_notifications';
 import { createDevPushRelay } from './dev_push_relay';
 import { devPushRelayEnabled } from './worker_messages';
 import { installSharedPlatform, type SharedPlatform } from './shared_platform';
+import { createWebSocketPrinterSocket, type PrinterSocket } from './printer_socket';
+import { createWebBluetoothSerial, type BluetoothSerial } from './bluetooth_serial';
+import { browserImagePicker, type ImagePicker } from './image_picker';
 
 /** Every device facility the app uses, chosen once at start (browser today). */
 export interface Platform extends SharedPlatform {
@@ -26,6 +29,11 @@ export interface Platform extends SharedPlatform {
   page: Page;
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
+  /** Raw link to a network receipt printer. */
+  printerSocket: PrinterSocket;
+  /** Serial link to a Bluetooth receipt printer. */
+  bluetooth: BluetoothSerial;
+  imagePicker: ImagePicker;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -41,6 +49,9 @@ export function createBrowserPlatform(): Platform {
     page: browserPage,
     pushMessaging: createWebPushMessaging(preferences, devPushRelayEnabled ? createDevPushRelay(preferences) : null),
     localNotifications: createPageNotifications(preferences),
+    printerSocket: createWebSocketPrinterSocket(() => browserPage.origin()),
+    bluetooth: createWebBluetoothSerial(),
+    imagePicker: browserImagePicker,
   };
 }
 

@@ -22,10 +22,10 @@ export interface AutoPrintConfig {
   autoprint: boolean | null;
 }
 
-/** Receipt printing: the stored configuration and one order's receipt (none on success, else the text to log). */
+/** Receipt printing: the stored configuration and one order's receipt (none on success, else the text to log); never fails. */
 export interface ReceiptPrinter {
   loadPrinterConfig(): Promise<AutoPrintConfig | null>;
-  printOrder(order: OrderModel, appName?: string): Promise<string | null | undefined | void>;
+  printOrder(order: OrderModel, options?: { appName?: string | null }): Promise<string | null | undefined | void>;
 }
 
 /** The record of automatically printed orders: true only the first time an order is claimed. */

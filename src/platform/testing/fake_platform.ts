@@ -5,6 +5,9 @@ import type { SecureStore } from '../secure_store';
 import { MemoryImageCache } from './memory_image_cache';
 import { FakePushMessaging } from './fake_push_messaging';
 import { FakeLocalNotifications } from './fake_local_notifications';
+import { FakePrinterSocket } from './fake_printer_socket';
+import { FakeBluetoothSerial } from './fake_bluetooth_serial';
+import { FakeImagePicker } from './fake_image_picker';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | number | boolean>();
@@ -45,6 +48,9 @@ export interface FakePlatform extends Platform {
   imageCache: MemoryImageCache;
   pushMessaging: FakePushMessaging;
   localNotifications: FakeLocalNotifications;
+  printerSocket: FakePrinterSocket;
+  bluetooth: FakeBluetoothSerial;
+  imagePicker: FakeImagePicker;
   opened: string[];
   /** Host alarm requests in order ("start", "stop"). */
   alarmCalls: string[];
@@ -64,6 +70,7 @@ export function createFakePlatform(): FakePlatform {
     secureStore: new MemorySecureStore(),
     urlLauncher: { open: async (url) => (opened.push(url), true) },
     imageCache: new MemoryImageCache(),
+    imagePicker: new FakeImagePicker(),
     lifecycle: {
       listen: (listener) => (lifecycleListeners.add(listener), () => lifecycleListeners.delete(listener)),
       lockPortrait: async () => {},
@@ -79,6 +86,8 @@ export function createFakePlatform(): FakePlatform {
     },
     pushMessaging: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
+    printerSocket: new FakePrinterSocket(),
+    bluetooth: new FakeBluetoothSerial(),
     opened,
     alarmCalls,
     pressBack: async () => {
