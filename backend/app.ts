@@ -7,6 +7,8 @@ import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { dashboardRoutes } from './routes/dashboard';
 import { devRoutes } from './routes/dev';
+import { devFaultRoutes } from './routes/dev_faults';
+import { devStoreRoutes } from './routes/dev_stores';
 import { orderRoutes } from './routes/orders';
 import { ratingRoutes } from './routes/ratings';
 import { storageRoutes } from './routes/storage';
@@ -37,6 +39,8 @@ export function createBackend(): { server: Server; ctx: Context } {
   ratingRoutes(router, ctx);
   catalogueRoutes(router, ctx);
   storageRoutes(router, ctx);
+  devFaultRoutes(router, ctx);
+  devStoreRoutes(router, ctx);
   devRoutes(router, ctx, () => {
     data = seed();
     ctx.pushes.length = 0;
