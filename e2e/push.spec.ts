@@ -183,8 +183,8 @@ test.describe('the new-order dialog', () => {
     await expect.poll(() => lines.some((l) => l.startsWith('🔕 Parando alarme'))).toBe(true);
   });
 
-  test.fixme('an order pushed as accepted prints once, also when the dialog accepts it', async () => {
-    // Needs the fake printer of the printing work and the automatic-printing setting on; the
-    // check is that the printer receives exactly one receipt for the order.
+  test.fixme('an order pushed as accepted and then accepted in the dialog prints once', async () => {
+    // With the dialog there: push an order with "orderstatus_id" 2 to the printer build (see
+    // push_printing.spec.ts), press "ACEITAR PEDIDO", and the fake printer holds one receipt.
   });
 });
