@@ -89,13 +89,15 @@ describe('AuthCubit.register and logout', () => {
 });
 
 describe('AuthCubit.expireSession', () => {
-  it('forgets the refused login, keeps the remember-me choice and says why', async () => {
+  it('forgets the refused login and the push subscription, keeps the remember-me choice and says why', async () => {
     await TokenStorage.saveToken('recusado');
     await TokenStorage.saveStoreData({ id: 1, name: 'Loja' });
     await TokenStorage.saveActiveStoreId(1);
     await TokenStorage.setRememberMe(true);
-    const cubit = authCubitOver(api({}));
+    const push = fakePushTokens('token-do-aparelho');
+    const cubit = authCubitOver(api({}), push);
     await cubit.expireSession();
+    expect(push.deletions).toBe(1);
     expect(cubit.state).toEqual(new AuthUnauthenticated(SESSION_EXPIRED_TEXT));
     expect([await TokenStorage.getToken(), await TokenStorage.getStoreData(), await TokenStorage.getActiveStoreId(), await TokenStorage.getRememberMe()]).toEqual([
       null,

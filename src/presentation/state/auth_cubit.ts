@@ -139,6 +139,8 @@ export class AuthCubit extends Cubit<AuthState> {
    */
   async expireSession(): Promise<void> {
     log.line('🔴 Sessão expirada: o back end recusou o login salvo');
+    // Signed out all the same: the device stops receiving the account's orders until the next sign-in.
+    await this.push.deleteToken();
     try {
       await TokenStorage.clearAllStoreData();
     } catch (error) {
