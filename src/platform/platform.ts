@@ -16,6 +16,12 @@ import { installSharedPlatform, type SharedPlatform } from './shared_platform';
 import { createWebSocketPrinterSocket, type PrinterSocket } from './printer_socket';
 import { createWebBluetoothSerial, type BluetoothSerial } from './bluetooth_serial';
 import { browserImagePicker, type ImagePicker } from './image_picker';
+import { browserReducedMotion, type ReducedMotion } from './reduced_motion';
+import { browserAnimationFrames, type AnimationFrames } from './animation_frames';
+import { browserVideoPlayers, type VideoPlayers } from './video_player';
+import { browserCamera, type Camera } from './camera';
+import { browserMediaPicker, type MediaPicker } from './media_picker';
+import { browserScaleGesture, type ScaleGesture } from './scale_gesture';
 
 /** Every device facility the app uses, chosen once at start (browser today). */
 export interface Platform extends SharedPlatform {
@@ -34,6 +40,12 @@ export interface Platform extends SharedPlatform {
   /** Serial link to a Bluetooth receipt printer. */
   bluetooth: BluetoothSerial;
   imagePicker: ImagePicker;
+  reducedMotion: ReducedMotion;
+  animationFrames: AnimationFrames;
+  videoPlayers: VideoPlayers;
+  camera: Camera;
+  mediaPicker: MediaPicker;
+  scaleGesture: ScaleGesture;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -52,6 +64,12 @@ export function createBrowserPlatform(): Platform {
     printerSocket: createWebSocketPrinterSocket(() => browserPage.origin()),
     bluetooth: createWebBluetoothSerial(),
     imagePicker: browserImagePicker,
+    reducedMotion: browserReducedMotion,
+    animationFrames: browserAnimationFrames,
+    videoPlayers: browserVideoPlayers,
+    camera: browserCamera,
+    mediaPicker: browserMediaPicker,
+    scaleGesture: browserScaleGesture,
   };
 }
 

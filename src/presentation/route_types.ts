@@ -3,6 +3,9 @@ import type { OrderModel } from '../data/models/order_model';
 import type { ProductModel } from '../data/models/product_model';
 import type { JsonObject } from '../data/services/api_body';
 import type { AddonGroupsApi } from './state/catalogue_apis';
+import type { StoryModel } from '../features/stories';
+import type { StoryElement } from '../features/stories/domain/story_editor_controller';
+import type { TextLayer } from '../features/stories/domain/text_layer';
 
 /**
  * Every screen the app opens by name: its arguments and the value its route completes with.
@@ -33,6 +36,15 @@ export interface AppRouteTable {
   addon_categories: { args: void; result: void };
   addon_items: { args: { category: JsonObject; apiClient: AddonGroupsApi }; result: void };
   product_form: { args: { product?: ProductModel | null } | void; result: void };
+  stories: { args: void; result: void };
+  story_camera: { args: void; result: void };
+  story_details: { args: { story: StoryModel }; result: void };
+  story_editor: { args: { file: File; isVideo: boolean }; result: void };
+  story_preview: {
+    args: { file: File; isVideo: boolean; elements?: StoryElement[]; ctaType?: string; ctaLabel?: string; promotionId?: number };
+    result: void;
+  };
+  story_text_editor: { args: { initialLayer?: TextLayer; onSave: (layer: TextLayer) => void }; result: void };
 }
 
 export type RouteName = keyof AppRouteTable;

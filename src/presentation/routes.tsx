@@ -37,6 +37,15 @@ const table: { [N in RouteName]: RouteEntry } = {
   addon_categories: { load: () => import('./screens/products/addon_categories_screen').then((m) => m.AddonCategoriesScreen) },
   addon_items: { load: () => import('./screens/products/addon_categories_screen').then((m) => m.AddonItemsScreen) },
   product_form: { load: () => import('./screens/products/product_form_screen').then((m) => m.ProductFormScreen) },
+  stories: { load: () => import('../features/stories/presentation/stories_screen').then((m) => m.StoriesScreen) },
+  story_camera: { load: () => import('../features/stories/presentation/camera/story_camera_screen').then((m) => m.StoryCameraScreen) },
+  story_details: { load: () => import('../features/stories/presentation/story_details_screen').then((m) => m.StoryDetailsScreen) },
+  story_editor: { load: () => import('../features/stories/editor/story_editor_screen').then((m) => m.StoryEditorScreen) },
+  story_preview: { load: () => import('../features/stories/presentation/story_preview_screen').then((m) => m.StoryPreviewScreen) },
+  story_text_editor: {
+    load: () => import('../features/stories/editor/text_editor_modal').then((m) => m.TextEditorModal),
+    kind: 'transparent',
+  },
 };
 
 const components = new Map<RouteName, ComponentType<object>>();

@@ -8,6 +8,11 @@ import { FakeLocalNotifications } from './fake_local_notifications';
 import { FakePrinterSocket } from './fake_printer_socket';
 import { FakeBluetoothSerial } from './fake_bluetooth_serial';
 import { FakeImagePicker } from './fake_image_picker';
+import { FakeAnimationFrames, FakeReducedMotion } from './fake_motion';
+import { FakeVideoPlayers } from './fake_video_player';
+import { FakeCamera } from './fake_camera';
+import { FakeMediaPicker } from './fake_media_picker';
+import { FakeScaleGesture } from './fake_scale_gesture';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | number | boolean>();
@@ -51,6 +56,12 @@ export interface FakePlatform extends Platform {
   printerSocket: FakePrinterSocket;
   bluetooth: FakeBluetoothSerial;
   imagePicker: FakeImagePicker;
+  reducedMotion: FakeReducedMotion;
+  animationFrames: FakeAnimationFrames;
+  videoPlayers: FakeVideoPlayers;
+  camera: FakeCamera;
+  mediaPicker: FakeMediaPicker;
+  scaleGesture: FakeScaleGesture;
   opened: string[];
   /** Host alarm requests in order ("start", "stop"). */
   alarmCalls: string[];
@@ -88,6 +99,12 @@ export function createFakePlatform(): FakePlatform {
     localNotifications: new FakeLocalNotifications(),
     printerSocket: new FakePrinterSocket(),
     bluetooth: new FakeBluetoothSerial(),
+    reducedMotion: new FakeReducedMotion(),
+    animationFrames: new FakeAnimationFrames(),
+    videoPlayers: new FakeVideoPlayers(),
+    camera: new FakeCamera(),
+    mediaPicker: new FakeMediaPicker(),
+    scaleGesture: new FakeScaleGesture(),
     opened,
     alarmCalls,
     pressBack: async () => {
