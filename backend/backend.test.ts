@@ -38,4 +38,12 @@ describe('local back end', () => {
     const last = (await (await fetch(`${backend.url}/__dev/last-request`)).json()) as { request: { path: string; headers: Record<string, string> } };
     expect(last.request).toMatchObject({ path: '/api/store-owner/get-orders', headers: { authorization: `Bearer ${token}`, 'x-store-id': '10' } });
   });
+
+  it.each(['new_order.mp3', 'new_order_fallback.mp3'])('serves the alert sound %s as playable WAV data', async (file) => {
+    const res = await fetch(`${backend.url}/storage/sounds/${file}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('audio/wav');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect([bytes.toString('ascii', 0, 4), bytes.toString('ascii', 8, 12), bytes.readUInt32LE(40) + 44]).toEqual(['RIFF', 'WAVE', bytes.length]);
+  });
 });

@@ -6,6 +6,20 @@ import { HomeCubit } from './presentation/state/home_cubit';
 import { SettingsCubit } from './presentation/state/settings_cubit';
 import { StoreCubit } from './presentation/state/store_cubit';
 import { BlocRegistry } from './core/framework/bloc_registry';
+import { log } from './core/framework/log';
+import { AutoPrintRecord } from './core/services/auto_print_record';
+import { OrderAlertService } from './core/services/order_alert_service';
+import type { OrderPrinter } from './core/services/order_printer';
+import { OrdersCubit } from './presentation/state/orders_cubit';
+
+/** Until the printer service is wired in: no printer configured, so nothing prints automatically. */
+const noPrinter: OrderPrinter = {
+  loadPrinterConfig: async () => null,
+  printOrder: async (order) => {
+    log.line(`⚠️ Impressão do pedido #${order.orderNumber} ignorada: impressora ainda não disponível`);
+    return 'Impressora não configurada.\nVá em Configurações > Impressora para configurar.';
+  },
+};
 
 /** The app-wide state holders, each created the first time a screen reads it. */
 export function createAppContainers(): BlocRegistry {
@@ -23,6 +37,11 @@ export function createAppContainers(): BlocRegistry {
     })
     .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance)))
     .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
-    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance));
+    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance))
+    .register(
+      OrdersCubit,
+      () => new OrdersCubit(ApiClient.instance, noPrinter, AutoPrintRecord.instance, { auth: registry.get(AuthCubit), stores: registry.get(StoreCubit) }),
+    );
+  OrderAlertService.instance.useOrders(() => registry.get(OrdersCubit));
   return registry;
 }

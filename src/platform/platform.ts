@@ -1,7 +1,9 @@
 import { createBrowserImageCache } from './image_cache/browser_image_cache';
 import type { ImageCache } from './image_cache/image_cache';
 import { browserAppLifecycle, type AppLifecycle } from './app_lifecycle';
-import { browserHostAlarm, type HostAlarm } from './host_alarm';
+import { createPageHostAlarm, pageServiceWorkerRegistration, type HostAlarm } from './host_alarm';
+import { browserAudioOutput, type AudioOutput } from './audio_player';
+import { browserHaptics, type Haptics } from './haptics';
 import { createIndexedDbPreferences, type Preferences } from './preferences';
 import { createWebCryptoSecureStore, type SecureStore } from './secure_store';
 import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -18,6 +20,8 @@ export interface Platform {
   imageCache: ImageCache;
   backButton: BackButton;
   page: Page;
+  audio: AudioOutput;
+  haptics: Haptics;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -26,10 +30,12 @@ export function createBrowserPlatform(): Platform {
     secureStore: createWebCryptoSecureStore(),
     urlLauncher: browserUrlLauncher,
     lifecycle: browserAppLifecycle,
-    hostAlarm: browserHostAlarm,
+    hostAlarm: createPageHostAlarm(browserAudioOutput, browserHaptics, pageServiceWorkerRegistration),
     imageCache: createBrowserImageCache(),
     backButton: browserBackButton,
     page: browserPage,
+    audio: browserAudioOutput,
+    haptics: browserHaptics,
   };
 }
 

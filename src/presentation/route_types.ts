@@ -1,5 +1,6 @@
 import type { AppMode } from '../core/controllers/app_mode_controller';
 import type { OrderModel } from '../data/models/order_model';
+import type { NewOrderAlertArgs } from '../core/services/order_alert_service';
 
 /**
  * Every screen the app opens by name: its arguments and the value its route completes with.
@@ -24,6 +25,7 @@ export interface AppRouteTable {
   notifications: { args: void; result: void };
   order_detail: { args: { order: OrderModel }; result: void };
   services_root: { args: void; result: void };
+  new_order_alert: { args: NewOrderAlertArgs; result: void };
 }
 
 export type RouteName = keyof AppRouteTable;

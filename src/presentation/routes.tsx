@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { NamedRoute, NavigatorState, RouteKind } from '../core/framework/navigator';
 import type { RouteArgs, RouteName } from './route_types';
+import { NewOrderAlertDialog } from './widgets/new_order_alert_dialog';
 
 interface RouteEntry {
   load: () => Promise<ComponentType<never>>;
@@ -28,6 +29,8 @@ const table: { [N in RouteName]: RouteEntry } = {
   notifications: { load: () => import('./screens/notifications/notifications_screen').then((m) => m.NotificationsScreen) },
   order_detail: { load: () => import('./screens/orders/order_detail_screen').then((m) => m.OrderDetailScreen) },
   services_root: { load: () => import('../features/services/services_root').then((m) => m.ServicesRoot) },
+  // In the main bundle: a new order's dialog must open even when the network is poor.
+  new_order_alert: { load: async () => NewOrderAlertDialog, kind: 'dialog', barrierDismissible: false },
 };
 
 const components = new Map<RouteName, ComponentType<object>>();

@@ -3,6 +3,9 @@ import type { Platform } from '../platform';
 import type { Preferences } from '../preferences';
 import type { SecureStore } from '../secure_store';
 import { MemoryImageCache } from './memory_image_cache';
+import { FakeAudioOutput } from './fake_audio_output';
+import { FakeHaptics } from './fake_haptics';
+import { FakeHostAlarm } from './fake_host_alarm';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | number | boolean>();
@@ -41,8 +44,11 @@ export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;
   secureStore: MemorySecureStore;
   imageCache: MemoryImageCache;
+  hostAlarm: FakeHostAlarm;
+  audio: FakeAudioOutput;
+  haptics: FakeHaptics;
   opened: string[];
-  /** Host alarm requests in order ("start", "stop"). */
+  /** Host alarm starts and stops in order ("start", "stop"); `hostAlarm.calls` has every call. */
   alarmCalls: string[];
   /** Delivers a foreground/background change as the browser would. */
   setLifecycle(state: LifecycleState): void;
@@ -64,10 +70,12 @@ export function createFakePlatform(): FakePlatform {
       listen: (listener) => (lifecycleListeners.add(listener), () => lifecycleListeners.delete(listener)),
       lockPortrait: async () => {},
     },
-    hostAlarm: {
-      start: async () => void alarmCalls.push('start'),
-      stop: async () => void alarmCalls.push('stop'),
-    },
+    hostAlarm: new FakeHostAlarm((method) => {
+      if (method === 'startAlarm') alarmCalls.push('start');
+      if (method === 'stopAlarm') alarmCalls.push('stop');
+    }),
+    audio: new FakeAudioOutput(),
+    haptics: new FakeHaptics(),
     backButton: { listen: (onBack) => (backListeners.add(onBack), () => backListeners.delete(onBack)) },
     page: {
       origin: () => 'http://127.0.0.1:8787',
