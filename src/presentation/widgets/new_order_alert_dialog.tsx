@@ -14,7 +14,7 @@ import './new_order_alert_dialog.css';
 /** Shown when the browser holds the sound back until the owner touches the screen. */
 export const AUTOPLAY_BLOCKED_LINE = '🔇 Toque na tela para ativar o som do alerta';
 /** Shown when neither sound could be played: the phone vibrates instead. */
-export const SOUND_FAILED_LINE = '🔇 Som indisponível: o alerta vibra até você responder';
+export const SOUND_FAILED_LINE = '🔇 Sem som: o alerta vibra até você responder';
 
 const _vibrationEveryMs = 2000;
 
