@@ -13,11 +13,13 @@ export interface AppScaffoldProps {
   showBack?: boolean;
   /** Height of the app bar. */
   barHeight?: number;
+  /** Told of every scroll of the body, with the element that scrolls. */
+  onScroll?: (scroller: HTMLElement) => void;
   children?: ReactNode;
 }
 
 /** A page: white app bar with its title at the leading edge, and a scrolling body. */
-export function AppScaffold({ title, actions, showBack = true, barHeight = 56, children }: AppScaffoldProps) {
+export function AppScaffold({ title, actions, showBack = true, barHeight = 56, onScroll, children }: AppScaffoldProps) {
   const route = useRoute();
   const navigator = appNavigator();
   const canGoBack = showBack && route !== null && navigator.stack[0]?.id !== route.id;
@@ -32,7 +34,13 @@ export function AppScaffold({ title, actions, showBack = true, barHeight = 56, c
         <div className="app-scaffold-title">{typeof title === 'string' ? <h1>{title}</h1> : title}</div>
         {actions && <div className="app-scaffold-actions">{actions}</div>}
       </header>
-      <IonContent className="app-scaffold-body">{children}</IonContent>
+      <IonContent
+        className="app-scaffold-body"
+        scrollEvents={onScroll !== undefined}
+        onIonScroll={onScroll && ((event) => void (event.target as HTMLIonContentElement).getScrollElement().then(onScroll))}
+      >
+        {children}
+      </IonContent>
     </div>
   );
 }
