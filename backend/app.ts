@@ -41,6 +41,7 @@ export function createBackend(): { server: Server; ctx: Context } {
     data = seed();
     ctx.pushes.length = 0;
     ctx.lastRequest = null;
+    ctx.failNextOrderAction = null;
   });
 
   const server = createServer((incoming, res) => {

@@ -9,7 +9,7 @@ import { BlocRegistry } from './core/framework/bloc_registry';
 import { log } from './core/framework/log';
 import { AutoPrintRecord } from './core/services/auto_print_record';
 import { OrderAlertService } from './core/services/order_alert_service';
-import type { OrderPrinter } from './core/services/order_printer';
+import { OrderPrinter } from './core/services/order_printer';
 import { OrdersCubit } from './presentation/state/orders_cubit';
 
 /** Until the printer service is wired in: no printer configured, so nothing prints automatically. */
@@ -38,9 +38,10 @@ export function createAppContainers(): BlocRegistry {
     .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance)))
     .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
     .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance))
+    .register(OrderPrinter, () => noPrinter)
     .register(
       OrdersCubit,
-      () => new OrdersCubit(ApiClient.instance, noPrinter, AutoPrintRecord.instance, { auth: registry.get(AuthCubit), stores: registry.get(StoreCubit) }),
+      () => new OrdersCubit(ApiClient.instance, registry.get(OrderPrinter), AutoPrintRecord.instance, { auth: registry.get(AuthCubit), stores: registry.get(StoreCubit) }),
     );
   OrderAlertService.instance.useOrders(() => registry.get(OrdersCubit));
   return registry;

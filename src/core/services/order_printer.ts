@@ -11,7 +11,9 @@ export interface OrderPrinterConfig {
  * printing one receipt. `printOrder` never throws: it answers nothing on success, else the
  * Portuguese text of what went wrong.
  */
-export interface OrderPrinter {
-  loadPrinterConfig(): Promise<OrderPrinterConfig | null | undefined>;
-  printOrder(order: OrderModel, options?: { appName?: string }): Promise<string | null | undefined | void>;
+// An abstract class rather than an interface so that it can also key the app's one printer in the
+// containers; any object with these two methods (the printer service included) is one.
+export abstract class OrderPrinter {
+  abstract loadPrinterConfig(): Promise<OrderPrinterConfig | null | undefined>;
+  abstract printOrder(order: OrderModel, options?: { appName?: string }): Promise<string | null | undefined | void>;
 }
