@@ -1,4 +1,4 @@
-import type { Db, Store, User } from './data';
+import type { Db, Store, User } from './types';
 import { field, json, type Reply, type Request } from './http';
 
 /** What route files share: the current data and the signed-in owner of a request. */

@@ -1,5 +1,5 @@
-import type { Order, OrderItem } from './data';
-import { orderTotal, subtotalOf } from './seed/orders_seed';
+import type { Order, OrderItem } from './types';
+import { orderTotal, subtotalOf } from './order_rules';
 
 const money = (n: number) => n.toFixed(2);
 

@@ -1,4 +1,4 @@
-import type { PricedOption, Product } from './data';
+import type { PricedOption, Product } from './types';
 
 const money = (n: number) => n.toFixed(2);
 

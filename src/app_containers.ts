@@ -1,15 +1,18 @@
 import { AppModeController } from './core/controllers/app_mode_controller';
 import { StoreRepository } from './data/repositories/store_repository';
 import { ApiClient } from './data/services/api_client';
+import { storeCreation, zoneLookup } from './data/services/api_areas';
+import { FirebaseService } from './core/services/firebase_service';
 import { AuthCubit } from './presentation/state/auth_cubit';
 import { HomeCubit } from './presentation/state/home_cubit';
 import { SettingsCubit } from './presentation/state/settings_cubit';
 import { StoreCubit } from './presentation/state/store_cubit';
 import { BlocRegistry } from './core/framework/bloc_registry';
+import { ServicesApi, ServicesRepository, servicesDashboardSource } from './features/services';
 import { log } from './core/framework/log';
 import { AutoPrintRecord } from './core/services/auto_print_record';
 import { OrderAlertService } from './core/services/order_alert_service';
-import { OrderPrinter } from './core/services/order_printer';
+import { orderPrinter, type OrderPrinter } from './core/services/order_printer';
 import { OrdersCubit } from './presentation/state/orders_cubit';
 
 /** Until the printer service is wired in: no printer configured, so nothing prints automatically. */
@@ -31,17 +34,20 @@ export function createAppContainers(): BlocRegistry {
       return controller;
     })
     .register(AuthCubit, () => {
-      const cubit = new AuthCubit(ApiClient.instance);
+      const cubit = new AuthCubit(ApiClient.instance, FirebaseService.instance);
       void cubit.checkAuthStatus();
       return cubit;
     })
-    .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance)))
+    .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance), FirebaseService.instance, ApiClient.instance))
     .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
     .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance))
-    .register(OrderPrinter, () => noPrinter)
+    .register(zoneLookup, () => ApiClient.instance)
+    .register(storeCreation, () => ApiClient.instance)
+    .register(servicesDashboardSource, () => new ServicesRepository(ServicesApi.instance))
+    .register(orderPrinter, () => noPrinter)
     .register(
       OrdersCubit,
-      () => new OrdersCubit(ApiClient.instance, registry.get(OrderPrinter), AutoPrintRecord.instance, { auth: registry.get(AuthCubit), stores: registry.get(StoreCubit) }),
+      () => new OrdersCubit(ApiClient.instance, registry.get(orderPrinter), AutoPrintRecord.instance, { auth: registry.get(AuthCubit), stores: registry.get(StoreCubit) }),
     );
   OrderAlertService.instance.useOrders(() => registry.get(OrdersCubit));
   return registry;

@@ -2,7 +2,8 @@ import { nextId, type Context } from '../context';
 import { DEMO_STORE_ID } from '../data';
 import { field, json, type Router } from '../http';
 import { orderJson } from '../order_json';
-import { newPendingOrder, orderTotal } from '../seed/orders_seed';
+import { newPendingOrder } from '../seed/orders_seed';
+import { orderTotal } from '../order_rules';
 
 /** Development routes for the demo and the browser tests. */
 export function devRoutes(router: Router, ctx: Context, reset: () => void): void {

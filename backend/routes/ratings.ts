@@ -1,5 +1,5 @@
 import { idOf, storeRoute, type Context } from '../context';
-import type { Rating } from '../data';
+import type { Rating } from '../types';
 import { field, json, type Router } from '../http';
 
 function ratingJson(r: Rating): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import type { Addon, AddonCategory, ItemCategory, PricedOption, Product } from '../data';
+import type { Addon, AddonCategory, ItemCategory, PricedOption, Product } from '../types';
 
 const option = (id: number, name: string, price: number, position: number, description: string | null = null): PricedOption => ({
   id,

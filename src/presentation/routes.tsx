@@ -9,6 +9,9 @@ interface RouteEntry {
   barrierDismissible?: boolean;
 }
 
+/** The toolkit is bound before the first screen that draws its widgets; the splash needs none. */
+const toolkit = () => import('../core/constants/setup_ionic').then((m) => m.setupIonic());
+
 /** Each screen's module loads the first time its route is opened, or when it is preloaded. */
 const table: { [N in RouteName]: RouteEntry } = {
   login: { load: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen) },
@@ -39,7 +42,10 @@ function componentOf(name: RouteName): ComponentType<object> {
   let component = components.get(name);
   if (!component) {
     const entry = table[name];
-    component = lazy(async () => ({ default: (await entry.load()) as ComponentType<object> }));
+    component = lazy(async () => {
+      const [, screen] = await Promise.all([toolkit(), entry.load()]);
+      return { default: screen as ComponentType<object> };
+    });
     components.set(name, component);
   }
   return component;
@@ -58,7 +64,7 @@ function isRouteName(name: string): name is RouteName {
 
 /** Fetches a screen's module ahead of its first use (the splash loads the next screens). */
 export function preloadRoute(name: RouteName): Promise<unknown> {
-  return table[name].load();
+  return Promise.all([toolkit(), table[name].load()]);
 }
 
 /** Makes the route table the navigator's. */

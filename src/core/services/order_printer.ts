@@ -1,3 +1,4 @@
+import { ServiceKey } from '../framework/bloc_registry';
 import type { OrderModel } from '../../data/models/order_model';
 
 /** The part of the stored printer configuration that automatic printing reads. */
@@ -11,9 +12,10 @@ export interface OrderPrinterConfig {
  * printing one receipt. `printOrder` never throws: it answers nothing on success, else the
  * Portuguese text of what went wrong.
  */
-// An abstract class rather than an interface so that it can also key the app's one printer in the
-// containers; any object with these two methods (the printer service included) is one.
-export abstract class OrderPrinter {
-  abstract loadPrinterConfig(): Promise<OrderPrinterConfig | null | undefined>;
-  abstract printOrder(order: OrderModel, options?: { appName?: string }): Promise<string | null | undefined | void>;
+export interface OrderPrinter {
+  loadPrinterConfig(): Promise<OrderPrinterConfig | null | undefined>;
+  printOrder(order: OrderModel, options?: { appName?: string }): Promise<string | null | undefined | void>;
 }
+
+/** The app's one printer among the shared objects. */
+export const orderPrinter = new ServiceKey<OrderPrinter>('orderPrinter');

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure, resetConfig } from '../../config';
 import { log } from '../framework/log';
-import { navigatorKey, NavigatorState } from '../framework/navigator';
+import { appNavigator, navigatorKey, NavigatorState } from '../framework/navigator';
 import { setPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { NavigatorHost } from '../widgets/navigator_host';
 import { ToastHost } from '../widgets/toast_host';
-import { snackBarQueue, toastQueue } from '../widgets/toast_queue';
+import { snackBarQueue, toastQueue } from '../framework/toast_queue';
 import { Helpers } from './helpers';
 
 let fake: FakePlatform;

@@ -6,7 +6,7 @@ import { platform } from '../../platform/platform';
 import { AppThemes } from '../constants/app_themes';
 import { CircularProgress } from '../widgets/circular_progress';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
-import { snackBarQueue, toastQueue } from '../widgets/toast_queue';
+import { LONG_TOAST_MS, SHORT_TOAST_MS, snackBarQueue, toastQueue } from '../framework/toast_queue';
 import { onlyDigits } from './digits_only_input_formatter';
 
 export interface ToastOptions {
@@ -25,8 +25,6 @@ export interface SnackBarOptions {
   floating?: boolean;
 }
 
-const _shortToastMs = 2000;
-const _longToastMs = 3500;
 const _snackBarMs = 4000;
 const _snackBarColor = '#323232';
 
@@ -108,7 +106,7 @@ export class Helpers {
    */
   static showToast(message: string, kind: boolean | ToastOptions = false): void {
     const { color, long = false, fontSize } = typeof kind === 'boolean' ? { color: kind ? AppThemes.errorColor : AppThemes.successColor, fontSize: undefined } : kind;
-    toastQueue.show({ message, backgroundColor: color, textColor: AppThemes.white, durationMs: long ? _longToastMs : _shortToastMs, fontSize });
+    toastQueue.show({ message, backgroundColor: color, textColor: AppThemes.white, durationMs: long ? LONG_TOAST_MS : SHORT_TOAST_MS, fontSize });
   }
 
   static showError(message: string): void {

@@ -1,10 +1,10 @@
 import type { StoreModel } from '../models/store_model';
 import { ApiMessageError, errorText } from '../services/api_failures';
-import type { ApiClient } from '../services/api_client';
+import type { AccountOperations } from '../services/api_areas';
 
 /** The two store loads of the store state, with failures that say which load failed. */
 export class StoreRepository {
-  constructor(private readonly apiClient: ApiClient) {}
+  constructor(private readonly apiClient: Pick<AccountOperations, 'getMyStores' | 'getStoreInfo'>) {}
 
   async getMyStores(): Promise<StoreModel[]> {
     try {

@@ -4,21 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN } from '../../../backend/data';
 import type { StoreModel } from '../models/store_model';
 import { StoreRepository } from '../repositories/store_repository';
-import {
-  API,
-  failureOf,
-  linesLoggedBy,
-  NO_ANSWER_TEXT,
-  outcomeRows,
-  refusedOrigin,
-  REFUSAL_MESSAGE,
-  runOutcome,
-  sameOnEveryFailure,
-  throwsOnFailure,
-  freshClientAt,
-  type OperationCase,
-} from './testing/api_test_server';
-import { cannedServerForSuite, localBackendForSuite } from './testing/api_test_suites';
+import { API, failureOf, linesLoggedBy, NO_ANSWER_TEXT, outcomeRows, refusedOrigin, REFUSAL_MESSAGE, runOutcome, sameOnEveryFailure, throwsOnFailure, freshClientAt, type OperationCase } from '../../testing/api_test_server';
+import { cannedServerForSuite, localBackendForSuite } from '../../testing/api_test_suites';
 import { ApiClient } from './api_client';
 import { TokenStorage } from './token_storage';
 

@@ -1,11 +1,12 @@
 // @vitest-environment node
 /// <reference types="node" />
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure } from '../../config';
 import { ApiCore } from './api_core';
 import { ApiClient } from './api_client';
-import { API, failureOf, linesLoggedBy, NO_ANSWER_TEXT, refusedOrigin, signIn, type CannedReply } from './testing/api_test_server';
-import { cannedServerForSuite } from './testing/api_test_suites';
+import { TokenStorage } from './token_storage';
+import { API, failureOf, linesLoggedBy, NO_ANSWER_TEXT, refusedOrigin, signIn, type CannedReply } from '../../testing/api_test_server';
+import { cannedServerForSuite } from '../../testing/api_test_suites';
 
 /** The request rule alone: one request, its answer or its translated failure. */
 class Probe extends ApiCore {
@@ -86,6 +87,23 @@ describe('ApiClient request rule', () => {
     expect(unsigned).not.toHaveProperty('authorization');
     expect(unsigned).not.toHaveProperty('x-store-id');
     expect(signed).toMatchObject({ authorization: `Bearer ${TOKEN}`, 'x-store-id': '10', 'x-requested-with': 'XMLHttpRequest', accept: 'application/json' });
+  });
+
+  it('a store-scoped operation reads the login once: its header and its body name the same store', async () => {
+    await signIn(TOKEN, 10);
+    server.reply('POST', `${API}/get-orders`, { status: 200, body: { orders: [] } });
+    // The active store changes while the first reading is on its way.
+    const reads = vi.spyOn(TokenStorage, 'getActiveStoreId');
+    reads.mockImplementationOnce(async () => {
+      await TokenStorage.saveActiveStoreId(11);
+      return 10;
+    });
+    await ApiClient.instance.getOrders();
+    const [seen] = server.requests;
+    expect(seen.headers['x-store-id']).toBe('10');
+    expect(seen.body).toMatchObject({ store_id: 10 });
+    expect(reads).toHaveBeenCalledTimes(1);
+    reads.mockRestore();
   });
 
   it('never logs the bearer token or a password, not even for a 404 or a server failure', async () => {

@@ -4,20 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { OrderModel } from '../models/order_model';
 import { OrderStatus } from '../models/order_status';
 import { ApiClient } from './api_client';
-import {
-  API,
-  failureOf,
-  linesLoggedBy,
-  NO_ANSWER_TEXT,
-  outcomeRows,
-  REFUSAL_MESSAGE,
-  runOutcome,
-  SERVER_ERROR_MESSAGE,
-  throwsOnFailure,
-  type CannedServer,
-  type OperationCase,
-} from './testing/api_test_server';
-import { cannedServerForSuite, localBackendForSuite } from './testing/api_test_suites';
+import { API, failureOf, linesLoggedBy, NO_ANSWER_TEXT, outcomeRows, REFUSAL_MESSAGE, runOutcome, SERVER_ERROR_MESSAGE, throwsOnFailure, type CannedServer, type OperationCase } from '../../testing/api_test_server';
+import { cannedServerForSuite, localBackendForSuite } from '../../testing/api_test_suites';
 import { TokenStorage } from './token_storage';
 
 const order = (id: number, createdAt = '2024-05-01T10:00:00Z') => ({ id, created_at: createdAt });

@@ -1,30 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RatingModel } from '../../data/models/rating_model';
-import type { ApiClient } from '../../data/services/api_client';
 import { ApiMessageError } from '../../data/services/api_failures';
 import { TokenStorage } from '../../data/services/token_storage';
 import { log } from '../../core/framework/log';
-import { setPlatform } from '../../platform/platform';
-import { createFakePlatform } from '../../platform/testing/fake_platform';
 import { SettingsCubit, type PrinterConfigStore } from './settings_cubit';
 import { SettingsError, SettingsLoaded, SettingsLoading, type SettingsState } from './settings_state';
 
 const rating = (id: number, reply: string | null = null) =>
   RatingModel.fromJson({ id, order_id: 10 + id, rating_store: 4, store_reply: reply, created_at: '2024-05-01T12:00:00.000Z' });
 
-let api: { getRatings: ReturnType<typeof vi.fn>; replyToRating: ReturnType<typeof vi.fn> };
+let api: { getRatings: ReturnType<typeof vi.fn<() => Promise<RatingModel[]>>>; replyToRating: ReturnType<typeof vi.fn<(id: number, reply: string) => Promise<void>>> };
 let printers: PrinterConfigStore & { saved: object[] };
 let cubit: SettingsCubit;
 let states: SettingsState[];
 
 beforeEach(async () => {
-  setPlatform(createFakePlatform());
   log.setSink(() => {});
   await TokenStorage.saveStoreData({ id: 7, name: 'Pizzaria Bella' });
   api = { getRatings: vi.fn(() => Promise.resolve([rating(1)])), replyToRating: vi.fn(() => Promise.resolve()) };
   const saved: object[] = [];
   printers = { saved, loadPrinterConfig: () => Promise.resolve(null), savePrinterConfig: (c) => Promise.resolve(void saved.push(c)) };
-  cubit = new SettingsCubit(api as unknown as ApiClient, printers);
+  cubit = new SettingsCubit(api, printers);
   states = [];
   cubit.stream.listen((s) => states.push(s));
 });
@@ -70,7 +66,7 @@ describe('SettingsCubit', () => {
   });
 
   it('without printing available a save reports the error and keeps the settings', async () => {
-    const plain = new SettingsCubit(api as unknown as ApiClient);
+    const plain = new SettingsCubit(api);
     await plain.loadSettings();
     const loaded = plain.state;
     const seen: SettingsState[] = [];

@@ -1,5 +1,5 @@
 import { StoreModel } from '../../data/models/store_model';
-import type { ApiClient } from '../../data/services/api_client';
+import type { DashboardOperations } from '../../data/services/api_areas';
 import { errorText } from '../../data/services/api_failures';
 import { TokenStorage } from '../../data/services/token_storage';
 import { Cubit } from '../../core/framework/cubit';
@@ -21,7 +21,7 @@ const _noPrinterConfig: PrinterConfigStore = {
 /** What the settings and ratings screens show: the stored store, the ratings and the printer configuration. */
 export class SettingsCubit extends Cubit<SettingsState> {
   constructor(
-    private readonly api: ApiClient,
+    private readonly api: Pick<DashboardOperations, 'getRatings' | 'replyToRating'>,
     private readonly printers: PrinterConfigStore = _noPrinterConfig,
   ) {
     super(new SettingsInitial());

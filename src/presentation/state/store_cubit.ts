@@ -1,9 +1,9 @@
 import type { StoreModel } from '../../data/models/store_model';
 import type { StoreRepository } from '../../data/repositories/store_repository';
-import { ApiClient } from '../../data/services/api_client';
+import type { AccountOperations } from '../../data/services/api_areas';
 import { errorText } from '../../data/services/api_failures';
 import { TokenStorage } from '../../data/services/token_storage';
-import { FirebaseService } from '../../core/services/firebase_service';
+import type { PushTokenSource } from '../../core/services/push_token_source';
 import { isSendableToken } from '../../core/services/push_token_rules';
 import { Cubit } from '../../core/framework/cubit';
 import { describe, log } from '../../core/framework/log';
@@ -13,7 +13,11 @@ const LINE = '═'.repeat(50);
 
 /** The owner's stores and the active one; every store-scoped request goes to the saved active id. */
 export class StoreCubit extends Cubit<StoreState> {
-  constructor(private readonly _repository: StoreRepository) {
+  constructor(
+    private readonly _repository: Pick<StoreRepository, 'getMyStores' | 'getStoreInfo'>,
+    private readonly _push: Pick<PushTokenSource, 'fcmToken'>,
+    private readonly _tokens: Pick<AccountOperations, 'saveFcmToken'>,
+  ) {
     super(new StoreInitial());
   }
 
@@ -144,7 +148,7 @@ export class StoreCubit extends Cubit<StoreState> {
   private _sendFcmTokenAsync(storeId: number): void {
     setTimeout(() => {
       void (async () => {
-        const token = FirebaseService.instance.fcmToken;
+        const token = this._push.fcmToken;
         if (!token) {
           log.line('⚠️ FCM token não disponível ainda');
           return;
@@ -156,7 +160,7 @@ export class StoreCubit extends Cubit<StoreState> {
         }
         try {
           log.line('📤 Enviando FCM token ao backend (async)...');
-          await ApiClient.instance.saveFcmToken(token, { storeId });
+          await this._tokens.saveFcmToken(token, { storeId });
           log.line('✅ FCM token enviado com sucesso!');
         } catch (error) {
           log.line(`❌ Erro ao enviar FCM token: ${describe(error)}`);

@@ -8,7 +8,7 @@ import { appNavigator } from '../../core/framework/navigator';
 import { OrderAlertService, type NewOrderAlert, type OrderAcceptance } from '../../core/services/order_alert_service';
 import { NavigatorHost } from '../../core/widgets/navigator_host';
 import { ToastHost } from '../../core/widgets/toast_host';
-import { snackBarQueue } from '../../core/widgets/toast_queue';
+import { snackBarQueue } from '../../core/framework/toast_queue';
 import { platform } from '../../platform/platform';
 import type { FakePlatform } from '../../platform/testing/fake_platform';
 import { installRoutes } from '../routes';

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { apiOrigin } from '../../../config';
 import { isJsonObject } from '../../../data/services/api_body';
-import { TokenStorage } from '../../../data/services/token_storage';
+import { installRequestSigner } from '../../../data/services/request_signer';
 import { describe, log } from '../../../core/framework/log';
 import { ServicesAvailability } from './services_availability';
 import { ServicesDashboardModel } from './services_dashboard_model';
@@ -26,13 +26,7 @@ export class ServicesApi {
         timeout: 30_000,
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       });
-      this.http.interceptors.request.use(async (cfg) => {
-        const token = await TokenStorage.getToken();
-        if (token) cfg.headers.set('Authorization', `Bearer ${token}`);
-        const storeId = await TokenStorage.getActiveStoreId();
-        if (storeId !== null) cfg.headers.set('X-Store-Id', String(storeId));
-        return cfg;
-      });
+      installRequestSigner(this.http);
     }
     return this.http;
   }

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppModeController } from '../../../core/controllers/app_mode_controller';
 import { ApiMessageError } from '../../../data/services/api_failures';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../../state/auth_state';
 import { LoginScreen } from './login_screen';
-import { renderScreen, storeOf, type ScreenHarness } from './screen_test_harness';
+import { renderScreen, storeOf, type ScreenHarness } from '../../../testing/screen_harness';
 
 async function fillIn(email: string, password: string) {
   if (email !== '') await userEvent.type(screen.getByLabelText('Email'), email);
@@ -81,8 +81,8 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['two stores and none chosen: the store selector', [storeOf(1, 'A'), storeOf(2, 'B')], 'store', 'Você tem acesso a 2 lojas'],
-    ['no store at all: the store selector', [], 'store', 'Nenhuma loja encontrada'],
+    ['two stores and none chosen: the store selector', [storeOf(1, 'A'), storeOf(2, 'B')], 'store', 'rota store_selector'],
+    ['no store at all: the store selector', [], 'store', 'rota store_selector'],
   ])('after a sign-in with %s', async (_case, stores, primaryMode, shown) => {
     const h = renderScreen(() => <LoginScreen />, { stores });
     await signedInWith(h, primaryMode);

@@ -5,7 +5,7 @@ import type { OrderModel } from '../../../data/models/order_model';
 import { OrderStatus } from '../../../data/models/order_status';
 import { ServerDateTime } from '../../../data/models/server_date_time';
 import { errorTextWithoutPrefix } from '../../../data/services/api_failures';
-import { OrderPrinter } from '../../../core/services/order_printer';
+import { orderPrinter } from '../../../core/services/order_printer';
 import { Formatters } from '../../../core/utils/formatters';
 import { Helpers } from '../../../core/utils/helpers';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
@@ -40,7 +40,7 @@ export function OrderDetailScreen({ order }: { order: OrderModel }) {
   const orders = useProvided(OrdersCubit);
   const stores = useProvided(StoreCubit);
   const home = useProvided(HomeCubit);
-  const printer = useProvided(OrderPrinter);
+  const printer = useProvided(orderPrinter);
   const [currentOrder, setCurrentOrder] = useState(order);
   const [isRefreshing, setRefreshing] = useState(false);
   const [isProcessing, setProcessing] = useState(false);

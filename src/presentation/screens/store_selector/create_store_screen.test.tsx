@@ -3,15 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Helpers } from '../../../core/utils/helpers';
 import { ApiClient } from '../../../data/services/api_client';
+import { storeCreation, zoneLookup } from '../../../data/services/api_areas';
+import { storeCubitOver } from '../../../testing/state_fakes';
 import type { JsonObject } from '../../../data/services/api_body';
 import { ApiMessageError, ApiTextError } from '../../../data/services/api_failures';
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
-import { appNavigator, navigatorKey, NavigatorState } from '../../../core/framework/navigator';
-import { setPlatform } from '../../../platform/platform';
-import { createFakePlatform } from '../../../platform/testing/fake_platform';
-import { RootSwitcher } from '../../../root_switcher';
+import { appNavigator } from '../../../core/framework/navigator';
 import { StoreCubit } from '../../state/store_cubit';
 import { CreateStoreScreen } from './create_store_screen';
 
@@ -20,17 +19,18 @@ import { CreateStoreScreen } from './create_store_screen';
 type Deferred = { resolve: (zone: JsonObject | null) => void };
 
 const api = ApiClient.instance;
-let loadStores: ReturnType<typeof vi.fn>;
+let loadStores: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let showError: ReturnType<typeof vi.spyOn>;
 let showSuccess: ReturnType<typeof vi.spyOn>;
 let unmountScreen: () => void;
 
 function renderScreen() {
-  const stores = { loadStores } as unknown as StoreCubit;
+  const stores = storeCubitOver({});
+  vi.spyOn(stores, 'loadStores').mockImplementation(loadStores);
   appNavigator().setRoot(() => null, { name: 'selector' });
   void appNavigator().push(() => null, { name: 'create-store' });
   unmountScreen = render(
-    <BlocScope registry={new BlocRegistry().provide(StoreCubit, stores)}>
+    <BlocScope registry={new BlocRegistry().provide(StoreCubit, stores).provide(storeCreation, api).provide(zoneLookup, api)}>
       <CreateStoreScreen />
     </BlocScope>,
   ).unmount;
@@ -45,7 +45,6 @@ async function fillStore(user: ReturnType<typeof userEvent.setup>, city = 'Sobra
 
 beforeEach(() => {
   log.setSink(() => {});
-  setPlatform(createFakePlatform());
   loadStores = vi.fn(async () => {});
   showError = vi.spyOn(Helpers, 'showError').mockImplementation(() => {});
   showSuccess = vi.spyOn(Helpers, 'showSuccess').mockImplementation(() => {});
@@ -69,7 +68,7 @@ describe('CreateStoreScreen', () => {
     expect(create).toHaveBeenCalledWith({ storeName: 'Pizzaria', storeAddress: 'Rua 1, 20, Centro', storeCity: 'Sobral', storeState: 'CE', zoneId: null });
     expect(showSuccess).toHaveBeenCalledWith('Loja cadastrada com sucesso!');
     expect(loadStores).toHaveBeenCalledOnce();
-    expect(appNavigator().stack[0].build()).toMatchObject({ type: RootSwitcher });
+    expect(appNavigator().stack[0].name).toBe('root_switcher');
   });
 
   it('left with back while the stores reload, shows its success toast and navigates nowhere', async () => {

@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AuthUnauthenticated } from '../../state/auth_state';
 import { StoreLoaded } from '../../state/store_state';
-import { renderScreen, storeOf } from '../auth/screen_test_harness';
-import { StoreSelectorScreen, storeSelectorRouteName } from './store_selector_screen';
+import { renderScreen, storeOf } from '../../../testing/screen_harness';
+import { StoreSelectorScreen } from './store_selector_screen';
 
 
 const tile = (name: string) => screen.getByText(name).closest('.store-tile') as HTMLElement;
@@ -83,7 +83,7 @@ describe('StoreSelectorScreen', () => {
 
   it.each([
     ['under the shell, stays for the shell to move on', {}, 'Nenhuma loja encontrada'],
-    ['standing alone, leads to the sign-in screen', { name: storeSelectorRouteName }, 'Entrar'],
+    ['standing alone, leads to the sign-in screen', { name: 'store_selector' }, 'rota login'],
   ])('without any store offers registration and, after a confirmed sign-out %s', async (_case, routeOptions, shown) => {
     const h = renderScreen(() => <StoreSelectorScreen />, { routeOptions });
     expect(await screen.findByText('Nenhuma loja encontrada')).toBeInTheDocument();
