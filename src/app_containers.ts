@@ -14,6 +14,7 @@ import { AutoPrintRecord } from './core/services/auto_print_record';
 import { OrderAlertService } from './core/services/order_alert_service';
 import { orderPrinter, type OrderPrinter } from './core/services/order_printer';
 import { OrdersCubit } from './presentation/state/orders_cubit';
+import { orderStatusEvents, type OrderStatusEvents } from './presentation/screens/orders/order_status_events';
 
 /** Until the printer service is wired in: no printer configured, so nothing prints automatically. */
 const noPrinter: OrderPrinter = {
@@ -23,6 +24,9 @@ const noPrinter: OrderPrinter = {
     return 'Impressora não configurada.\nVá em Configurações > Impressora para configurar.';
   },
 };
+
+/** Until the push service announces status updates, no callback of the order screens is ever called. */
+const noStatusEvents: OrderStatusEvents = { addOrderStatusListener: () => {}, removeOrderStatusListener: () => {} };
 
 /** The app-wide state holders, each created the first time a screen reads it. */
 export function createAppContainers(): BlocRegistry {
@@ -45,6 +49,7 @@ export function createAppContainers(): BlocRegistry {
     .register(storeCreation, () => ApiClient.instance)
     .register(servicesDashboardSource, () => new ServicesRepository(ServicesApi.instance))
     .register(orderPrinter, () => noPrinter)
+    .register(orderStatusEvents, () => noStatusEvents)
     .register(
       OrdersCubit,
       () => new OrdersCubit(ApiClient.instance, registry.get(orderPrinter), AutoPrintRecord.instance, { auth: registry.get(AuthCubit), stores: registry.get(StoreCubit) }),

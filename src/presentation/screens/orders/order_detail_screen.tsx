@@ -22,6 +22,7 @@ import { StoreLoaded } from '../../state/store_state';
 import { ACTION_COLORS, actionItemsFor, isProtected, localStatusOfWord, type ActionItem, type DetailAction } from './order_detail_rules';
 import { AddressCard, CustomerCard, HeaderCard, ItemsCard, NotesCard, TotalsCard } from './order_detail_sections';
 import { PixReceiptCard } from './order_pix_receipt';
+import { orderStatusEvents } from './order_status_events';
 import './order_detail_screen.css';
 
 const _icons = { check: checkmarkCircleOutline, scooter: bicycleOutline, truck: busOutline, bag: bagHandleOutline, cancel: closeCircleOutline } as const;
@@ -41,6 +42,7 @@ export function OrderDetailScreen({ order }: { order: OrderModel }) {
   const stores = useProvided(StoreCubit);
   const home = useProvided(HomeCubit);
   const printer = useProvided(orderPrinter);
+  const statusEvents = useProvided(orderStatusEvents);
   const [currentOrder, setCurrentOrder] = useState(order);
   const [isRefreshing, setRefreshing] = useState(false);
   const [isProcessing, setProcessing] = useState(false);
@@ -96,8 +98,20 @@ export function OrderDetailScreen({ order }: { order: OrderModel }) {
     mounted.current = true;
     log.line(`📱 [OrderDetailScreen] initState - Pedido #${order.id}`);
     void _refreshOrderData();
+    const _statusUpdateListener = () => {
+      const separator = '🔄 [OrderDetailScreen] ========================================';
+      log.line(separator);
+      log.line('🔄 [OrderDetailScreen] CALLBACK RECEBIDO! Atualizando pedido...');
+      log.line(`🔄 [OrderDetailScreen] Pedido atual: #${current.current.id} - Status: ${current.current.status.value}`);
+      log.line(`🔄 [OrderDetailScreen] mounted: ${mounted.current}`);
+      log.line(separator);
+      if (mounted.current) void _refreshOrderData();
+    };
+    statusEvents.addOrderStatusListener(_statusUpdateListener);
+    log.line('📱 [OrderDetailScreen] Listener adicionado com sucesso');
     return () => {
       mounted.current = false;
+      statusEvents.removeOrderStatusListener(_statusUpdateListener);
     };
     // Opening refreshes once; later refreshes come from the button.
     // eslint-disable-next-line react-hooks/exhaustive-deps

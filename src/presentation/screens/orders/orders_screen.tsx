@@ -17,6 +17,7 @@ import { OrdersCubit } from '../../state/orders_cubit';
 import { OrdersError, OrdersLoaded, OrdersLoading } from '../../state/orders_state';
 import { OrderFilterSheet, type OrderFilterResult } from './order_filter_sheet';
 import { OrderSearchDialog, type OrderSearchResult } from './order_search_dialog';
+import { orderStatusEvents } from './order_status_events';
 import './orders_screen.css';
 
 /** Whether an order matches the search: its number, its customer's name or its id, in any case. */
@@ -40,6 +41,7 @@ function _Chip({ icon, label, onDelete, deleteLabel }: { icon: string; label: st
 /** The "Pedidos" tab: the active store's orders in pages, with a search, a status filter and pull-to-refresh. */
 export function OrdersScreen() {
   const orders = useProvided(OrdersCubit);
+  const statusEvents = useProvided(orderStatusEvents);
   const state = useBlocState(orders);
   const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
   const [searchQuery, setSearchQuery] = useState<string | null>(null);
@@ -50,6 +52,19 @@ export function OrdersScreen() {
     log.line('🔄 Iniciando tela de pedidos - limpando filtros e carregando todos...');
     void orders.clearFilters();
   }, [orders]);
+
+  useEffect(() => {
+    let open = true;
+    const _statusUpdateListener = () => {
+      log.line('🔄 [OrdersScreen] Recebido callback de atualização de status');
+      if (open) void orders.refresh();
+    };
+    statusEvents.addOrderStatusListener(_statusUpdateListener);
+    return () => {
+      open = false;
+      statusEvents.removeOrderStatusListener(_statusUpdateListener);
+    };
+  }, [orders, statusEvents]);
 
   useBlocListener(orders, (s) => {
     if (s instanceof OrdersError) Helpers.showError(s.message);
