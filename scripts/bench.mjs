@@ -9,6 +9,7 @@ import react from '@vitejs/plugin-react';
 import { serveStatic } from '../bench/serve_static.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { measureImageCacheRepeat } from '../bench/image_cache_repeat.mjs';
+import { measureOrderList, orderListLine } from '../bench/order_list.mjs';
 
 
 /** gzip size of the scripts the HTML loads at once (entry and its static imports). */
@@ -81,6 +82,11 @@ try {
   console.log(`Imagens em cache: 1ª visita ${images.first.requests} pedidos (${fmt(images.first.ms, 'ms')}) | repetida ${images.repeat.requests} pedidos (${fmt(images.repeat.ms, 'ms')})`);
 } catch (error) {
   console.log(`Imagens em cache: não medido (${error.message})`);
+}
+try {
+  console.log(orderListLine(await measureOrderList(browser)));
+} catch (error) {
+  console.log(`Lista de pedidos: não medida (${error.message})`);
 } finally {
   app.close();
   floor.close();
