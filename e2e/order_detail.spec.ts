@@ -70,3 +70,16 @@ test('"Chamar Entregador", then the courier accepts on the back end and a refres
   await page.getByRole('button', { name: 'Atualizar Pedido' }).click();
   await expect(page.getByText('Entregador aceitou!')).toBeVisible();
 });
+
+test('a cancellation, and the customer\'s phone row calls through a "tel:" link', async ({ page }) => {
+  await openOrder(page, 'VD-1005');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const asked: string[] = [];
+  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => void asked.push(event.url));
+  await act(page, 'Cancelar Pedido', 'Pedido cancelado com sucesso!');
+  await expect(status(page)).toContainText('Cancelado');
+  await expect(page.locator('.order-detail-actions button')).toHaveCount(0);
+  await page.getByRole('button', { name: /\(85\)/ }).click();
+  await expect.poll(() => asked).toEqual([expect.stringMatching(/^tel:85\d+$/)]);
+});
