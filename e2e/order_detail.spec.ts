@@ -47,6 +47,22 @@ test('a refused manual delivery shows the server message and leaves the order as
   await page.getByRole('button', { name: 'Visualizar Comprovante' }).click();
   await expect(page.getByRole('dialog', { name: 'Comprovante PIX' })).toBeVisible();
   await page.screenshot({ path: 'screenshots/order_pix_viewer.png', animations: 'disabled' });
+  // Two fingers moving apart zoom in, by touch as on a phone; the zoom stops at 4 times.
+  const stage = page.getByTestId('pix-stage');
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, spread: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195 - spread, y: 420, id: 1 }, { x: 195 + spread, y: 420, id: 2 }],
+    });
+  await touch('touchStart', 20);
+  for (let spread = 30; spread <= 150; spread += 10) await touch('touchMove', spread);
+  await touch('touchEnd', 0);
+  await expect.poll(async () => Number(await stage.getAttribute('data-scale'))).toBeGreaterThan(2);
+  await touch('touchStart', 20);
+  for (let spread = 30; spread <= 190; spread += 10) await touch('touchMove', spread);
+  await touch('touchEnd', 0);
+  await expect(stage).toHaveAttribute('data-scale', '4.00');
   await page.getByRole('button', { name: 'Fechar comprovante' }).click();
 
   await page.getByRole('button', { name: 'Voltar' }).click();
