@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderModel } from '../../../data/models/order_model';
 import { ReportModel } from '../../../data/models/report_model';
+import { StoreModel } from '../../../data/models/store_model';
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
 import { appNavigator } from '../../../core/framework/navigator';
@@ -25,7 +26,9 @@ let serverList: OrderModel[];
 let listeners: (() => void)[];
 let orders: OrdersCubit;
 
-function mount(shown: OrderModel) {
+let printed: { id: number; appName?: string }[];
+
+async function mount(shown: OrderModel, stores = storeCubitOver({})) {
   const api = {
     getOrders: vi.fn(async () => [...serverList]),
     getOrderDetail: async () => shown,
@@ -35,9 +38,11 @@ function mount(shown: OrderModel) {
     markOrderSend: async () => {},
     callDelivery: async () => {},
   } satisfies OrdersApi;
-  const printer = { loadPrinterConfig: async () => null, printOrder: async () => 'Impressora não configurada.' } satisfies OrderPrinter;
+  const printer = {
+    loadPrinterConfig: async () => null,
+    printOrder: async (o: OrderModel, options?: { appName?: string }) => (printed.push({ id: o.id, appName: options?.appName }), 'Impressora não configurada.'),
+  } satisfies OrderPrinter;
   const events = { addOrderStatusListener: (l: () => void) => void listeners.push(l), removeOrderStatusListener: (l: () => void) => void (listeners = listeners.filter((x) => x !== l)) } satisfies OrderStatusEvents;
-  const stores = storeCubitOver({});
   const home = new HomeCubit({ getReports: async () => ReportModel.zero(), getOrders: async () => [], updateStoreStatus: async () => {} }, stores);
   orders = new OrdersCubit(api, printer, new AutoPrintRecord(() => new MemoryPreferences()));
   const registry = new BlocRegistry()
@@ -63,13 +68,14 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: false });
   vi.setSystemTime(new Date('2025-03-01T12:00:00'));
   listeners = [];
+  printed = [];
 });
 afterEach(() => vi.useRealTimers());
 
 describe('OrderDetailScreen', () => {
   it('after accepting, ignores the order state for 9.9 s and then takes a copy only when it is later', async () => {
     serverList = [order('pending')];
-    mount(order('pending'));
+    await mount(order('pending'));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Aceitar Pedido' }));
     await settle();
@@ -93,7 +99,7 @@ describe('OrderDetailScreen', () => {
 
   it('a status-update push refreshes the whole list and takes the later copy; an older one is ignored', async () => {
     serverList = [order('confirmed', '2025-03-01T10:00:00')];
-    const api = mount(order('pending'));
+    const api = await mount(order('pending'));
     await settle();
     expect(statusShown()).toContain('Pendente');
     serverList = [order('preparing', '2025-03-01T11:45:00')];
@@ -104,12 +110,16 @@ describe('OrderDetailScreen', () => {
     expect(statusShown()).toContain('Em Preparo');
   });
 
-  it('printing shows the printer\'s own text when it fails', async () => {
+  it('prints with the active store\'s app name and shows the printer\'s own text when it fails', async () => {
     serverList = [];
-    mount(order('pending'));
+    const store = StoreModel.fromJson({ id: 10, name: 'Pizzaria', app_name: 'Bella Napoli', is_accepted: true, has_access: true });
+    const stores = storeCubitOver({ getMyStores: async () => [store], getStoreInfo: async () => store });
+    await act(() => stores.loadStores());
+    await mount(order('pending'), stores);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Imprimir Pedido' }));
     await settle();
+    expect(printed).toEqual([{ id: 5, appName: 'Bella Napoli' }]);
     expect(screen.getByText('Impressora não configurada.')).toBeVisible();
   });
 });
