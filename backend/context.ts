@@ -8,8 +8,8 @@ export interface Context {
   pushes: unknown[];
   /** The last request the app made (dev routes and pictures left out), headers as they arrived. */
   lastRequest: { method: string; path: string; headers: Request['headers'] } | null;
-  /** The server's message for the next order action, which is then refused (set by a dev route). */
-  failNextOrderAction?: string | null;
+  /** Answers set aside for the next requests to a path (browser tests of refusals), in order, by path. */
+  nextAnswers: Map<string, Reply[]>;
 }
 
 export function currentUser(ctx: Context, req: Request): User | undefined {

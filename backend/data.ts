@@ -2,6 +2,7 @@ import { seedCatalogue } from './seed/catalogue_seed';
 import { seedOrders } from './seed/orders_seed';
 import { seedRatings } from './seed/ratings_seed';
 import { seedReportHistory } from './seed/reports_seed';
+import { storeClock } from './local_time';
 
 import type { Db, Store } from './types';
 
@@ -32,9 +33,9 @@ export function seed(now = new Date()): Db {
     tokens: new Map(),
     fcmTokens: [],
     zones: [
-      { id: 1, name: 'Fortaleza Centro', city: 'fortaleza' },
-      { id: 2, name: 'Caucaia', city: 'caucaia' },
-      { id: 3, name: 'São Paulo Zona Sul', city: 'são paulo' },
+      { id: 1, name: 'Fortaleza Centro', city: 'Fortaleza', state: 'CE' },
+      { id: 2, name: 'Caucaia', city: 'Caucaia', state: 'CE' },
+      { id: 3, name: 'São Paulo Zona Sul', city: 'São Paulo', state: 'SP' },
     ],
     orders: seedOrders(DEMO_STORE_ID, now),
     ...catalogue,
@@ -95,7 +96,7 @@ export function storeJson(s: Store): Record<string, unknown> {
     latitude: '-3.7319',
     longitude: -38.5267,
     zone_id: s.zone_id === null ? null : String(s.zone_id),
-    created_at: s.created_at,
-    updated_at: s.created_at,
+    created_at: storeClock(s.created_at),
+    updated_at: storeClock(s.created_at),
   };
 }

@@ -177,7 +177,8 @@ export interface Db {
   tokens: Map<string, number>;
   /** device tokens registered per store */
   fcmTokens: { token: string; storeId: number | null; deviceType: string }[];
-  zones: { id: number; name: string; city: string }[];
+  /** Delivery zones, each in one city of one state (the city as people write it). */
+  zones: { id: number; name: string; city: string; state: string }[];
   orders: Order[];
   products: Product[];
   itemCategories: ItemCategory[];

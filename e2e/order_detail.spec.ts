@@ -50,7 +50,7 @@ test('a refused manual delivery shows the server message and leaves the order as
   // Two fingers moving apart zoom in, by touch as on a phone; the zoom stops at 4 times.
   const stage = page.getByTestId('pix-stage');
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, spread: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 195 - spread, y: 420, id: 1 }, { x: 195 + spread, y: 420, id: 2 }],
@@ -69,7 +69,8 @@ test('a refused manual delivery shows the server message and leaves the order as
   await page.getByRole('button', { name: 'Pedido #VD-1004' }).click();
   await expect(status(page)).toContainText('Confirmado');
 
-  await page.request.post('/__dev/fail-next-order-action', { data: { message: 'Pedido bloqueado pelo marketplace' } });
+  const refusal = { success: false, message: 'Pedido bloqueado pelo marketplace' };
+  await page.request.post('/__dev/faults', { data: { path: '/api/store-owner/mark-order-send', status: 422, body: refusal, times: 1 } });
   await page.getByRole('button', { name: 'Entregar Manualmente' }).click();
   await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
   await expect(page.getByText('Pedido bloqueado pelo marketplace', { exact: true })).toBeVisible();

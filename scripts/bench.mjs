@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serveStatic } from '../bench/serve_static.mjs';
-import { ensureChromium } from './chromium.mjs';
+import { ensureChromium } from './system_tools.mjs';
 import { measureImageCacheRepeat } from '../bench/image_cache_repeat.mjs';
 import { measureOrderList, orderListLine } from '../bench/order_list.mjs';
 
@@ -55,6 +55,12 @@ function scriptScreenMs(browser, url, selector) {
 
 const fmt = (n, unit) => `${n.toFixed(unit === 'KB' ? 1 : 0)} ${unit}`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+
+try {
+  process.stdout.write(execSync('npx tsx bench/receipts.ts', { encoding: 'utf8' }));
+} catch (error) {
+  console.log(`Recibos montados: não medido (${error.message})`);
+}
 
 const floorDir = 'dist-bench-floor';
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });

@@ -1,29 +1,22 @@
 import { AppModeController } from './core/controllers/app_mode_controller';
 import { StoreRepository } from './data/repositories/store_repository';
 import { ApiClient } from './data/services/api_client';
+import { PrinterService } from './data/services/printer_service';
 import { storeCreation, zoneLookup } from './data/services/api_areas';
 import { FirebaseService } from './core/services/firebase_service';
 import { AuthCubit } from './presentation/state/auth_cubit';
 import { HomeCubit } from './presentation/state/home_cubit';
+import { ProductsCubit } from './presentation/state/products_cubit';
+import { addonGroupsApi, itemCategoriesApi } from './presentation/state/catalogue_apis';
 import { SettingsCubit } from './presentation/state/settings_cubit';
 import { StoreCubit } from './presentation/state/store_cubit';
 import { BlocRegistry } from './core/framework/bloc_registry';
 import { ServicesApi, ServicesRepository, servicesDashboardSource } from './features/services';
-import { log } from './core/framework/log';
 import { AutoPrintRecord } from './core/services/auto_print_record';
 import { OrderAlertService } from './core/services/order_alert_service';
 import { orderPrinter, type OrderPrinter } from './core/services/order_printer';
 import { OrdersCubit } from './presentation/state/orders_cubit';
 import { orderStatusEvents, type OrderStatusEvents } from './presentation/screens/orders/order_status_events';
-
-/** Until the printer service is wired in: no printer configured, so nothing prints automatically. */
-const noPrinter: OrderPrinter = {
-  loadPrinterConfig: async () => null,
-  printOrder: async (order) => {
-    log.line(`⚠️ Impressão do pedido #${order.orderNumber} ignorada: impressora ainda não disponível`);
-    return 'Impressora não configurada.\nVá em Configurações > Impressora para configurar.';
-  },
-};
 
 /** Until the push service announces status updates, no callback of the order screens is ever called. */
 const noStatusEvents: OrderStatusEvents = { addOrderStatusListener: () => {}, removeOrderStatusListener: () => {} };
@@ -44,11 +37,14 @@ export function createAppContainers(): BlocRegistry {
     })
     .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance), FirebaseService.instance, ApiClient.instance))
     .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
-    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance))
+    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance, PrinterService))
     .register(zoneLookup, () => ApiClient.instance)
     .register(storeCreation, () => ApiClient.instance)
     .register(servicesDashboardSource, () => new ServicesRepository(ServicesApi.instance))
-    .register(orderPrinter, () => noPrinter)
+    .register(ProductsCubit, () => new ProductsCubit(ApiClient.instance))
+    .register(itemCategoriesApi, () => ApiClient.instance)
+    .register(addonGroupsApi, () => ApiClient.instance)
+    .register(orderPrinter, (): OrderPrinter => PrinterService)
     .register(orderStatusEvents, () => noStatusEvents)
     .register(
       OrdersCubit,

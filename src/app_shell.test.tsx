@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreModel } from './data/models/store_model';
+import { ApiMessageError } from './data/services/api_failures';
+import { SESSION_EXPIRED_TEXT, SessionExpiredError } from './data/services/session_expired_error';
 import { TokenStorage } from './data/services/token_storage';
 import { AppModeController } from './core/controllers/app_mode_controller';
 import { AuthCubit } from './presentation/state/auth_cubit';
+import { AuthUnauthenticated } from './presentation/state/auth_state';
 import { StoreCubit } from './presentation/state/store_cubit';
 import { BlocRegistry } from './core/framework/bloc_registry';
 import { setPlatform } from './platform/platform';
@@ -15,12 +18,15 @@ import { authCubitOver, storeCubitOver } from './testing/state_fakes';
 
 let fake: FakePlatform;
 
-function registry(stores: StoreModel[]) {
+function registry(stores: StoreModel[], failure?: unknown) {
   const api = {
     logout: () => TokenStorage.clearAllStoreData(),
     login: async () => ({ data: { id: 1, name: 'Dono' } }),
   };
-  const repo = { getMyStores: async () => stores, getStoreInfo: async (id: number) => stores.find((s) => s.id === id)! };
+  const repo = {
+    getMyStores: async () => stores,
+    getStoreInfo: async (id: number) => (failure === undefined ? stores.find((s) => s.id === id)! : Promise.reject(failure)),
+  };
   const modes = new AppModeController();
   void modes.load();
   const auth = authCubitOver(api);
@@ -49,6 +55,20 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('AppShell', () => {
+  it.each([
+    ['refused (401): the stored login goes and sign-in says why', new SessionExpiredError(), 'rota login', null],
+    ['failing otherwise: the stored login stays and the selector shows the failure', new ApiMessageError('Erro ao carregar informações da loja'), 'rota store_selector', 't'],
+  ])('a stored login whose store information is %s', async (_case, failure, screenText, token) => {
+    await storedLogin();
+    const reg = registry([StoreModel.fromJson({ id: 5, name: 'Loja' })], failure);
+    render(<VendalioRedezodApp registry={reg} />);
+    await elapse(SPLASH_MS);
+    expect(shown(screenText)).toBe(true);
+    expect(await TokenStorage.getToken()).toBe(token);
+    const auth = reg.get(AuthCubit).state;
+    expect(auth instanceof AuthUnauthenticated ? auth.notice : null).toBe(token === null ? SESSION_EXPIRED_TEXT : null);
+  });
+
   it('without a stored login shows sign-in before the splash time is over, and keeps it after', async () => {
     render(<VendalioRedezodApp registry={registry([])} />);
     expect(screen.getByTestId('splash')).toBeInTheDocument();

@@ -3,7 +3,7 @@ import { AppMode, AppModeController } from './core/controllers/app_mode_controll
 import { AuthCubit } from './presentation/state/auth_cubit';
 import { AuthAuthenticated, AuthInitial, AuthLoading, AuthUnauthenticated, type AuthState } from './presentation/state/auth_state';
 import { StoreCubit } from './presentation/state/store_cubit';
-import { StoreLoaded } from './presentation/state/store_state';
+import { StoreError, StoreLoaded } from './presentation/state/store_state';
 import { useBlocListener, useProvided, useRegistry } from './core/framework/bloc_react';
 import { log } from './core/framework/log';
 import { appRoutes } from './presentation/navigation';
@@ -56,6 +56,12 @@ export function AppShell() {
       if (!shown.current) return;
       const s = stores.state;
       log.line(`🔥 AppShell: storeState = ${s.stateName}`);
+      if (s instanceof StoreError && s.sessionExpired) {
+        // A remembered login the back end refuses: sign in again, with the reason on the sign-in screen.
+        await auth.expireSession();
+        if (shown.current) setState(AppShellState.login);
+        return;
+      }
       const modes = registry.get(AppModeController);
       await modes.load();
       if (!shown.current) return;

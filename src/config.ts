@@ -20,6 +20,12 @@ export interface AppConfig {
   geocodingUserAgent: string;
   /** Whether the services mode is offered; a stored preference overrides it. */
   servicesFeatureEnabled: boolean;
+  /**
+   * The WebSocket-to-TCP bridge through which the page reaches network printers (ws:// or wss://,
+   * or a path on this server); "{ip}" and "{port}" stand for the configured printer, for a bridge
+   * that picks its target by token. Empty: network printing is unavailable.
+   */
+  printerBridgeUrl: string;
 }
 
 const env = import.meta.env;
@@ -43,6 +49,7 @@ function defaults(): AppConfig {
     geocodingUrl: text(env.VITE_GEOCODING_URL, '/__dev/geocoding/search'),
     geocodingUserAgent: text(env.VITE_GEOCODING_USER_AGENT, 'VendalioLojista/1.0'),
     servicesFeatureEnabled: flag(env.VITE_SERVICES_FEATURE_ENABLED, true),
+    printerBridgeUrl: text(env.VITE_PRINTER_BRIDGE_URL, ''),
   };
 }
 

@@ -57,11 +57,6 @@ export function orderRoutes(router: Router, ctx: Context): void {
       if (path === '/avisar' && !store.tropelino_enabled) {
         return json(422, { success: false, message: 'A entrega pela Tropelino não está ativa para esta loja' });
       }
-      if (ctx.failNextOrderAction) {
-        const message = ctx.failNextOrderAction;
-        ctx.failNextOrderAction = null;
-        return json(422, { success: false, message });
-      }
       if (!action.from.includes(order.statusId)) {
         return json(422, { success: false, message: 'O pedido não pode mudar para esse status agora' });
       }

@@ -9,6 +9,9 @@ import { createWebCryptoSecureStore, type SecureStore } from './secure_store';
 import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
 import { browserBackButton, type BackButton } from './back_button';
 import { browserPage, type Page } from './page';
+import { createWebSocketPrinterSocket, type PrinterSocket } from './printer_socket';
+import { createWebBluetoothSerial, type BluetoothSerial } from './bluetooth_serial';
+import { browserImagePicker, type ImagePicker } from './image_picker';
 
 /** Every device facility the app uses, chosen once at start (browser today). */
 export interface Platform {
@@ -20,6 +23,11 @@ export interface Platform {
   imageCache: ImageCache;
   backButton: BackButton;
   page: Page;
+  /** Raw link to a network receipt printer. */
+  printerSocket: PrinterSocket;
+  /** Serial link to a Bluetooth receipt printer. */
+  bluetooth: BluetoothSerial;
+  imagePicker: ImagePicker;
   audio: AudioOutput;
   haptics: Haptics;
 }
@@ -34,6 +42,9 @@ export function createBrowserPlatform(): Platform {
     imageCache: createBrowserImageCache(),
     backButton: browserBackButton,
     page: browserPage,
+    printerSocket: createWebSocketPrinterSocket(() => browserPage.origin()),
+    bluetooth: createWebBluetoothSerial(),
+    imagePicker: browserImagePicker,
     audio: browserAudioOutput,
     haptics: browserHaptics,
   };

@@ -1,5 +1,8 @@
 import type { AppMode } from '../core/controllers/app_mode_controller';
 import type { OrderModel } from '../data/models/order_model';
+import type { ProductModel } from '../data/models/product_model';
+import type { JsonObject } from '../data/services/api_body';
+import type { AddonGroupsApi } from './state/catalogue_apis';
 import type { NewOrderAlertArgs } from '../core/services/order_alert_service';
 
 /**
@@ -25,6 +28,12 @@ export interface AppRouteTable {
   notifications: { args: void; result: void };
   order_detail: { args: { order: OrderModel }; result: void };
   services_root: { args: void; result: void };
+  new_product: { args: void; result: void };
+  edit_product: { args: { product: ProductModel }; result: void };
+  categories: { args: void; result: void };
+  addon_categories: { args: void; result: void };
+  addon_items: { args: { category: JsonObject; apiClient: AddonGroupsApi }; result: void };
+  product_form: { args: { product?: ProductModel | null } | void; result: void };
   new_order_alert: { args: NewOrderAlertArgs; result: void };
 }
 

@@ -32,6 +32,12 @@ const table: { [N in RouteName]: RouteEntry } = {
   notifications: { load: () => import('./screens/notifications/notifications_screen').then((m) => m.NotificationsScreen) },
   order_detail: { load: () => import('./screens/orders/order_detail_screen').then((m) => m.OrderDetailScreen) },
   services_root: { load: () => import('../features/services/services_root').then((m) => m.ServicesRoot) },
+  new_product: { load: () => import('./screens/products/new_product_screen').then((m) => m.NewProductScreen) },
+  edit_product: { load: () => import('./screens/products/edit_product_screen').then((m) => m.EditProductScreen) },
+  categories: { load: () => import('./screens/products/categories_management_screen').then((m) => m.CategoriesManagementScreen) },
+  addon_categories: { load: () => import('./screens/products/addon_categories_screen').then((m) => m.AddonCategoriesScreen) },
+  addon_items: { load: () => import('./screens/products/addon_categories_screen').then((m) => m.AddonItemsScreen) },
+  product_form: { load: () => import('./screens/products/product_form_screen').then((m) => m.ProductFormScreen) },
   // In the main bundle: a new order's dialog must open even when the network is poor.
   new_order_alert: { load: async () => NewOrderAlertDialog, kind: 'dialog', barrierDismissible: false },
 };

@@ -13,13 +13,13 @@ export interface AppScaffoldProps {
   showBack?: boolean;
   /** Height of the app bar. */
   barHeight?: number;
-  /** Told of every scroll of the body, with the element that scrolls. */
-  onScroll?: (scroller: HTMLElement) => void;
   children?: ReactNode;
+  /** Told the body's scroll offset and how far it can scroll, at every scroll. */
+  onScroll?: (offset: number, maxExtent: number) => void;
 }
 
 /** A page: white app bar with its title at the leading edge, and a scrolling body. */
-export function AppScaffold({ title, actions, showBack = true, barHeight = 56, onScroll, children }: AppScaffoldProps) {
+export function AppScaffold({ title, actions, showBack = true, barHeight = 56, children, onScroll }: AppScaffoldProps) {
   const route = useRoute();
   const navigator = appNavigator();
   const canGoBack = showBack && route !== null && navigator.stack[0]?.id !== route.id;
@@ -37,7 +37,12 @@ export function AppScaffold({ title, actions, showBack = true, barHeight = 56, o
       <IonContent
         className="app-scaffold-body"
         scrollEvents={onScroll !== undefined}
-        onIonScroll={onScroll && ((event) => void (event.target as HTMLIonContentElement).getScrollElement().then(onScroll))}
+        onIonScroll={
+          onScroll &&
+          ((event) => {
+            void event.target.getScrollElement().then((el) => onScroll(el.scrollTop, el.scrollHeight - el.clientHeight));
+          })
+        }
       >
         {children}
       </IonContent>

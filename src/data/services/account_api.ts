@@ -6,6 +6,7 @@ import { ApiCore } from './api_core';
 import type { RequestSignature } from './request_signer';
 import { ApiMessageError, TransportFailure, valueText } from './api_failures';
 import { TokenStorage } from './token_storage';
+import { SessionExpiredError } from './session_expired_error';
 
 /** What registration sends about the owner and the first store. */
 export interface RegisterData {
@@ -208,6 +209,8 @@ export class AccountApi extends ApiCore {
     log.line('🔄 Buscando lojas do servidor...');
     try {
       const { status, data } = await this.send({ method: 'GET', url: '/my-stores' });
+      // A refused token is not "no stores": the cached list would lead to a store that cannot load.
+      if (status === 401) throw new SessionExpiredError();
       const stores = bodyPath(data, 'data', 'stores');
       if (status === 200 && isSuccess(data) && Array.isArray(stores) && stores.length > 0) {
         log.line(`✅ Recebidas ${stores.length} lojas do servidor`);
@@ -222,6 +225,7 @@ export class AccountApi extends ApiCore {
       log.line('⚠️ Servidor retornou lista vazia ou erro');
     } catch (error) {
       log.line(`❌ Erro ao buscar lojas: ${this.failureText(error)}`);
+      if (error instanceof SessionExpiredError) throw error;
     }
     const cached = await TokenStorage.getStoresList();
     if (cached && cached.length > 0) {
@@ -244,6 +248,7 @@ export class AccountApi extends ApiCore {
         `🏪 is_active: ${describe(bodyKey(data, 'is_active') ?? null)}`,
         `🏪 is_active type: ${bodyTypeName(bodyKey(data, 'is_active'))}`,
       ]);
+      if (status === 401) throw new SessionExpiredError();
       if (status !== 200) throw new ApiMessageError('Erro ao carregar informações da loja');
       if (!isJsonObject(data)) throw new TypeError('Resposta da loja não é um objeto');
       const store = StoreModel.fromJson(data);

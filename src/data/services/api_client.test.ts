@@ -1,5 +1,6 @@
 // @vitest-environment node
 /// <reference types="node" />
+import type { AxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure } from '../../config';
 import { ApiCore } from './api_core';
@@ -10,7 +11,7 @@ import { cannedServerForSuite } from '../../testing/api_test_suites';
 
 /** The request rule alone: one request, its answer or its translated failure. */
 class Probe extends ApiCore {
-  async request(path: string, options: { data?: unknown; timeout?: number } = {}) {
+  async request(path: string, options: { data?: unknown; timeout?: number; adapter?: AxiosRequestConfig['adapter'] } = {}) {
     try {
       return await this.send({ method: 'POST', url: path, ...options });
     } catch (error) {
@@ -119,6 +120,23 @@ describe('ApiClient request rule', () => {
     expect(text).toContain('🔴 Request Headers: ');
     expect(text).not.toContain(TOKEN);
     expect(text).not.toContain('senha-muito-secreta');
+  });
+
+  it('an answer without a status is a failed request, not an answer', async () => {
+    const noStatus: AxiosRequestConfig['adapter'] = async (cfg) => ({ status: 0, statusText: '', data: '', headers: {}, config: cfg });
+    const lines = await linesLoggedBy(() => failureOf(() => probe.request('/x', { adapter: noStatus })));
+    expect(await failureOf(() => probe.request('/x', { adapter: noStatus }))).toBe('Erro desconhecido. Tente novamente');
+    expect(lines).toContain('🔴 ========== ERRO DETALHADO ==========');
+  });
+
+  it('an HTML sign-in answer is logged without the token it carries', async () => {
+    server.reply('POST', `${API}/login`, {
+      status: 200,
+      raw: { type: 'text/html', text: `<html><body>{"success":true,"data":{"auth_token":"${TOKEN}"}}</body></html>` },
+    });
+    const lines = await linesLoggedBy(() => failureOf(() => ApiClient.instance.login('dona@loja.com', 'senha-muito-secreta')));
+    expect(lines).toContain('⚠️ RESPOSTA É HTML, NÃO JSON!');
+    expect(lines.join('\n')).not.toContain(TOKEN);
   });
 
   it('ids that go into a path are refused unless whole and positive, before any request', async () => {

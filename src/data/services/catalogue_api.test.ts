@@ -237,7 +237,7 @@ describe('CatalogueApi against the local back end', () => {
     const api = await backend.signedInClient(10);
     const menu = await api.getProducts();
     const byName = (name: string) => menu.find((p) => p.name === name)!;
-    expect(menu.length).toBe(10);
+    expect(menu.length).toBe(13);
     expect(byName('Pizza Margherita').allImages).toEqual([
       `${backend.url}/storage/products/101_1.svg`,
       `${backend.url}/storage/products/101_2.svg`,

@@ -114,6 +114,13 @@ export function createStoreOwnerHttp(): AxiosInstance {
   installRequestSigner(instance, (cfg) => log.line(`🔵 ${(cfg.method ?? 'get').toUpperCase()} ${fullUri(instance, cfg)}`));
   instance.interceptors.response.use(
     (response) => {
+      // The HTTP layer lets an answer without a status through (a Node client can see status 0):
+      // nothing usable was answered, so it fails like a request that got no answer.
+      if (typeof response.status !== 'number' || !(response.status > 0)) {
+        const failure = toTransportFailure(instance, new AxiosError('Resposta sem status', undefined, response.config, response.request));
+        logFailure(failure);
+        return Promise.reject(failure);
+      }
       logAnswer(instance, response.status, response.data, response.config);
       return response;
     },

@@ -17,6 +17,8 @@ const ORDER_GROUPS: readonly [string, string][] = [
   ['completed_orders', ' pedidos (status 5, 6)'],
 ];
 
+export const UNREADABLE_ORDERS = 'Não foi possível ler os pedidos enviados pelo servidor. Tente novamente.';
+
 /** Status words the callers send, and the action path each selects. */
 const STATUS_PATHS: readonly [readonly string[], string, string?][] = [
   [['accepted', 'confirmed', 'aceito', 'preparing', 'em_preparo'], '/accept-order'],
@@ -120,6 +122,11 @@ export class OrderApi extends AccountApi {
       if (status !== 200) {
         log.line(`⚠️ Endpoint de pedidos retornou ${status}`);
         throw new ApiTextError(answerText(status, data));
+      }
+      // An HTML page, cut-off JSON or null is no list at all: saying "no orders" would be a wrong answer.
+      if (!Array.isArray(data) && !isJsonObject(data)) {
+        log.line(`⚠️ Resposta de pedidos ilegível (${bodyTypeName(data)})`);
+        throw new ApiTextError(UNREADABLE_ORDERS);
       }
       const raw = rawOrders(data);
       log.line(`✅ TOTAL: ${raw.length} pedidos encontrados (todas categorias combinadas)`);

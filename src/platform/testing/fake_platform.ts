@@ -3,6 +3,9 @@ import type { Platform } from '../platform';
 import type { Preferences } from '../preferences';
 import type { SecureStore } from '../secure_store';
 import { MemoryImageCache } from './memory_image_cache';
+import { FakePrinterSocket } from './fake_printer_socket';
+import { FakeBluetoothSerial } from './fake_bluetooth_serial';
+import { FakeImagePicker } from './fake_image_picker';
 import { FakeAudioOutput } from './fake_audio_output';
 import { FakeHaptics } from './fake_haptics';
 import { FakeHostAlarm } from './fake_host_alarm';
@@ -44,6 +47,9 @@ export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;
   secureStore: MemorySecureStore;
   imageCache: MemoryImageCache;
+  printerSocket: FakePrinterSocket;
+  bluetooth: FakeBluetoothSerial;
+  imagePicker: FakeImagePicker;
   hostAlarm: FakeHostAlarm;
   audio: FakeAudioOutput;
   haptics: FakeHaptics;
@@ -66,6 +72,7 @@ export function createFakePlatform(): FakePlatform {
     secureStore: new MemorySecureStore(),
     urlLauncher: { open: async (url) => (opened.push(url), true) },
     imageCache: new MemoryImageCache(),
+    imagePicker: new FakeImagePicker(),
     lifecycle: {
       listen: (listener) => (lifecycleListeners.add(listener), () => lifecycleListeners.delete(listener)),
       lockPortrait: async () => {},
@@ -81,6 +88,8 @@ export function createFakePlatform(): FakePlatform {
       origin: () => 'http://127.0.0.1:8787',
       hostElement: () => document.body,
     },
+    printerSocket: new FakePrinterSocket(),
+    bluetooth: new FakeBluetoothSerial(),
     opened,
     alarmCalls,
     pressBack: async () => {

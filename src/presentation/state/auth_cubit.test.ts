@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ApiMessageError } from '../../data/services/api_failures';
+import { SESSION_EXPIRED_TEXT } from '../../data/services/session_expired_error';
 import { authCubitOver } from '../../testing/state_fakes';
 import { TokenStorage } from '../../data/services/token_storage';
 import { AuthCubit, type AuthApi } from './auth_cubit';
-import { AuthAuthenticated, AuthError, type AuthState } from './auth_state';
+import { AuthAuthenticated, AuthError, AuthUnauthenticated, type AuthState } from './auth_state';
 
 function record(cubit: AuthCubit): string[] {
   const names: string[] = [];
@@ -82,5 +83,23 @@ describe('AuthCubit.register and logout', () => {
     await cubit.logout();
     expect(cubit.state.constructor.name).toBe('AuthUnauthenticated');
     expect(await TokenStorage.getRememberMe()).toBe(false);
+  });
+});
+
+describe('AuthCubit.expireSession', () => {
+  it('forgets the refused login, keeps the remember-me choice and says why', async () => {
+    await TokenStorage.saveToken('recusado');
+    await TokenStorage.saveStoreData({ id: 1, name: 'Loja' });
+    await TokenStorage.saveActiveStoreId(1);
+    await TokenStorage.setRememberMe(true);
+    const cubit = authCubitOver(api({}));
+    await cubit.expireSession();
+    expect(cubit.state).toEqual(new AuthUnauthenticated(SESSION_EXPIRED_TEXT));
+    expect([await TokenStorage.getToken(), await TokenStorage.getStoreData(), await TokenStorage.getActiveStoreId(), await TokenStorage.getRememberMe()]).toEqual([
+      null,
+      null,
+      null,
+      true,
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import { StoreModel } from '../../data/models/store_model';
 import { isJsonObject } from '../../data/services/api_body';
 import type { AccountOperations } from '../../data/services/api_areas';
 import { errorText } from '../../data/services/api_failures';
+import { SESSION_EXPIRED_TEXT } from '../../data/services/session_expired_error';
 import { TokenStorage, type JsonMap } from '../../data/services/token_storage';
 import type { PushTokenSource } from '../../core/services/push_token_source';
 import { Cubit } from '../../core/framework/cubit';
@@ -128,6 +129,20 @@ export class AuthCubit extends Cubit<AuthState> {
       }
     }
     this.emit(new AuthUnauthenticated());
+  }
+
+  /**
+   * The back end no longer accepts the stored login: it is forgotten (the remember-me choice stays)
+   * and the sign-in screen says why the owner has to sign in again.
+   */
+  async expireSession(): Promise<void> {
+    log.line('🔴 Sessão expirada: o back end recusou o login salvo');
+    try {
+      await TokenStorage.clearAllStoreData();
+    } catch (error) {
+      log.line(`⚠️ Erro ao limpar login salvo: ${describe(error)}`);
+    }
+    this.emit(new AuthUnauthenticated(SESSION_EXPIRED_TEXT));
   }
 
   private async sendPushToken(): Promise<void> {

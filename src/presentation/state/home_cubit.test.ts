@@ -173,6 +173,21 @@ describe('HomeCubit.toggleStoreStatus', () => {
     expect((home.state as HomeLoaded).isStoreOpen).toBe(true);
   });
 
+  it('a second tap while the first change is on its way sends nothing; after the answer a tap works again', async () => {
+    const { home } = await loadedHome();
+    let answer!: () => void;
+    api.updateStoreStatus.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
+    const first = home.toggleStoreStatus();
+    expect(home.isTogglingStore).toBe(true);
+    await home.toggleStoreStatus();
+    expect(api.updateStoreStatus).toHaveBeenCalledTimes(1);
+    answer();
+    await first;
+    expect(home.isTogglingStore).toBe(false);
+    await home.toggleStoreStatus();
+    expect(api.updateStoreStatus.mock.calls).toEqual([[true], [false]]);
+  });
+
   it.each([
     ['the text after the marker', 'AUTO_OPENING_ACTIVE:  A loja abre às 18h ', 'A loja abre às 18h'],
     ['the default text when nothing follows', 'AUTO_OPENING_ACTIVE:', 'A abertura automática está ativa. Altere em Horários da Loja no painel web.'],

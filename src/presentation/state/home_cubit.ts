@@ -32,6 +32,7 @@ export class HomeCubit extends Cubit<HomeState> {
   private _storeId: number | null = null;
   /** Bumped whenever the held dashboard stops belonging to the current store: late answers are dropped. */
   private _generation = 0;
+  private _toggling = false;
 
   constructor(
     private readonly api: HomeApi,
@@ -122,7 +123,26 @@ export class HomeCubit extends Cubit<HomeState> {
     await this.loadDashboard(state instanceof HomeLoaded ? { period: state.period } : {});
   }
 
+  /** Whether a change of the open flag is on its way to the back end. */
+  get isTogglingStore(): boolean {
+    return this._toggling;
+  }
+
+  /** A second tap while the first change is on its way is ignored: one tap, one request. */
   async toggleStoreStatus(): Promise<void> {
+    if (this._toggling) {
+      log.line('⏳ Alteração de status da loja já em andamento; toque ignorado');
+      return;
+    }
+    this._toggling = true;
+    try {
+      await this._toggleStoreStatus();
+    } finally {
+      this._toggling = false;
+    }
+  }
+
+  private async _toggleStoreStatus(): Promise<void> {
     const loaded = this.state;
     if (!(loaded instanceof HomeLoaded)) return;
     const generation = this._generation;

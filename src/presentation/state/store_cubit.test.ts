@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreModel } from '../../data/models/store_model';
 import type { StoreRepository } from '../../data/repositories/store_repository';
 import { ApiMessageError } from '../../data/services/api_failures';
+import { SESSION_EXPIRED_TEXT, SessionExpiredError } from '../../data/services/session_expired_error';
 import { TokenStorage } from '../../data/services/token_storage';
 import { fakePushTokens, fakeTokenRegistry, storeCubitOver } from '../../testing/state_fakes';
 import { StoreEmpty, StoreError, StoreLoaded, StorePending } from './store_state';
@@ -79,6 +80,17 @@ describe('StoreCubit.loadStores', () => {
     const cubit = storeCubitOver(repo([store(1)], async () => Promise.reject(new ApiMessageError('Erro ao carregar informações da loja: x'))).repository, push, tokens);
     await cubit.loadStores();
     expect((cubit.state as StoreError).message).toBe('Exception: Erro ao carregar informações da loja: x');
+  });
+});
+
+describe('StoreCubit and a refused login', () => {
+  it('marks the failure as an expired session, so no retry is offered in vain', async () => {
+    const cubit = storeCubitOver(repo([store(1)], async () => Promise.reject(new SessionExpiredError())).repository, push, tokens);
+    await cubit.loadStores();
+    expect(cubit.state).toEqual(new StoreError(SESSION_EXPIRED_TEXT, true));
+    const other = storeCubitOver(repo([store(1)], async () => Promise.reject(new ApiMessageError('x'))).repository, push, tokens);
+    await other.loadStores();
+    expect((other.state as StoreError).sessionExpired).toBe(false);
   });
 });
 

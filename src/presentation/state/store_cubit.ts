@@ -2,6 +2,7 @@ import type { StoreModel } from '../../data/models/store_model';
 import type { StoreRepository } from '../../data/repositories/store_repository';
 import type { AccountOperations } from '../../data/services/api_areas';
 import { errorText } from '../../data/services/api_failures';
+import { SessionExpiredError } from '../../data/services/session_expired_error';
 import { TokenStorage } from '../../data/services/token_storage';
 import type { PushTokenSource } from '../../core/services/push_token_source';
 import { isSendableToken } from '../../core/services/push_token_rules';
@@ -107,7 +108,7 @@ export class StoreCubit extends Cubit<StoreState> {
       log.block(['✅ loadStores CONCLUÍDO COM SUCESSO', `✅ activeStore.isOpen = ${active?.isOpen ?? null}`, `✅ activeStore.status = ${active?.status ?? null}`], LINE);
     } catch (error) {
       log.block([`❌ ERRO CRÍTICO em loadStores: ${errorText(error)}`, `❌ Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`], LINE);
-      this.emit(new StoreError(errorText(error)));
+      this.emit(new StoreError(errorText(error), error instanceof SessionExpiredError));
     }
   }
 

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppModeController } from '../../../core/controllers/app_mode_controller';
 import { ApiMessageError } from '../../../data/services/api_failures';
-import { AuthAuthenticated, AuthError, AuthLoading } from '../../state/auth_state';
+import { SESSION_EXPIRED_TEXT } from '../../../data/services/session_expired_error';
+import { AuthAuthenticated, AuthError, AuthLoading, AuthUnauthenticated } from '../../state/auth_state';
 import { LoginScreen } from './login_screen';
 import { renderScreen, storeOf, type ScreenHarness } from '../../../testing/screen_harness';
 
@@ -45,7 +46,7 @@ describe('LoginScreen', () => {
     expect(h.login).toHaveBeenCalledWith('dono@loja.com', 'minha senha');
 
     await act(async () => fail(new ApiMessageError('Credenciais inválidas')));
-    expect(await screen.findByText('Exception: Credenciais inválidas')).toBeInTheDocument();
+    expect(await screen.findByText('Credenciais inválidas')).toBeInTheDocument();
     expect(screen.getByLabelText('Email')).toHaveValue('dono@loja.com');
     expect(screen.getByLabelText('Senha')).toHaveValue('minha senha');
     expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
@@ -59,6 +60,18 @@ describe('LoginScreen', () => {
     if (remember) await userEvent.click(screen.getByRole('checkbox'));
     await pressEnter();
   };
+
+  it('under the shell says why a refused login ended, and leaves the store load after a sign-in to the shell', async () => {
+    const h = renderScreen(() => <LoginScreen />, { stores: oneStore, routeOptions: { name: 'shell' } });
+    act(() => h.auth.emit(new AuthUnauthenticated(SESSION_EXPIRED_TEXT)));
+    expect(screen.getByRole('alert')).toHaveTextContent(SESSION_EXPIRED_TEXT);
+
+    await signedInWith(h, 'store');
+    await waitFor(() => expect(h.auth.state).toBeInstanceOf(AuthAuthenticated));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(h.getMyStores).not.toHaveBeenCalled();
+    expect(screen.queryByText('rota main')).toBeNull();
+  });
 
   it('with one active store replaces itself by the tab screen and keeps the remember-me choice', async () => {
     const h = renderScreen(() => <LoginScreen />, { stores: oneStore });
@@ -106,7 +119,7 @@ describe('LoginScreen', () => {
     h.getMyStores.mockRejectedValue(new ApiMessageError('Erro ao carregar lojas: sem conexão'));
     await signedInWith(h, 'store');
 
-    expect(await screen.findByText('Exception: Erro ao carregar lojas: sem conexão')).toBeInTheDocument();
+    expect(await screen.findByText('Erro ao carregar lojas: sem conexão')).toBeInTheDocument();
     expect(h.navigator.stack).toHaveLength(1);
   });
 

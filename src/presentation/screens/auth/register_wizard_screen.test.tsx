@@ -114,7 +114,8 @@ describe('RegisterWizardScreen', () => {
       zoneId: null,
     });
     expect(showError).not.toHaveBeenCalled();
-    expect(appNavigator().stack[0].name).toBe('root_switcher');
+    // The stub back end lists no store yet (a new one waits for approval): the selector says so.
+    expect(appNavigator().stack[0].name).toBe('store_selector');
     expect(fake.preferences.values.has('primary_app_mode')).toBe(false);
   });
 

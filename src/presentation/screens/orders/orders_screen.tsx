@@ -70,9 +70,8 @@ export function OrdersScreen() {
     if (s instanceof OrdersError) Helpers.showError(s.message);
   });
 
-  const onScroll = (scroller: HTMLElement) => {
-    const max = scroller.scrollHeight - scroller.clientHeight;
-    if (max > 0 && scroller.scrollTop >= 0.9 * max) void orders.loadMoreOrders();
+  const onScroll = (offset: number, maxExtent: number) => {
+    if (maxExtent > 0 && offset >= 0.9 * maxExtent) void orders.loadMoreOrders();
   };
 
   const clearFilters = () => {

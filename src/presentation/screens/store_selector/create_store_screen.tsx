@@ -87,7 +87,8 @@ export function CreateStoreScreen() {
     if (created) {
       Helpers.showSuccess('Loja cadastrada com sucesso!');
       if (mounted.current) await stores.loadStores();
-      if (mounted.current) void appRoutes.replaceAll('root_switcher');
+      // A store waiting for approval is shown by the selector; the tab screen needs an active store.
+      if (mounted.current) void appRoutes.replaceAll(stores.activeStore ? 'root_switcher' : 'store_selector');
     }
     sending.current = false;
     if (mounted.current) setIsLoading(false);
