@@ -3,6 +3,7 @@ import type { OrderModel } from '../data/models/order_model';
 import type { ProductModel } from '../data/models/product_model';
 import type { JsonObject } from '../data/services/api_body';
 import type { AddonGroupsApi } from './state/catalogue_apis';
+import type { StoryModel } from '../features/stories';
 import type { NewOrderAlertArgs } from '../core/services/order_alert_service';
 
 /**
@@ -34,6 +35,9 @@ export interface AppRouteTable {
   addon_categories: { args: void; result: void };
   addon_items: { args: { category: JsonObject; apiClient: AddonGroupsApi }; result: void };
   product_form: { args: { product?: ProductModel | null } | void; result: void };
+  stories: { args: void; result: void };
+  story_camera: { args: void; result: void };
+  story_details: { args: { story: StoryModel }; result: void };
   new_order_alert: { args: NewOrderAlertArgs; result: void };
 }
 

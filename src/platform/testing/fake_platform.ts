@@ -6,6 +6,8 @@ import { MemoryImageCache } from './memory_image_cache';
 import { FakePrinterSocket } from './fake_printer_socket';
 import { FakeBluetoothSerial } from './fake_bluetooth_serial';
 import { FakeImagePicker } from './fake_image_picker';
+import { FakeAnimationFrames, FakeReducedMotion } from './fake_motion';
+import { FakeVideoPlayers } from './fake_video_player';
 import { FakeAudioOutput } from './fake_audio_output';
 import { FakeHaptics } from './fake_haptics';
 import { FakeHostAlarm } from './fake_host_alarm';
@@ -50,6 +52,9 @@ export interface FakePlatform extends Platform {
   printerSocket: FakePrinterSocket;
   bluetooth: FakeBluetoothSerial;
   imagePicker: FakeImagePicker;
+  reducedMotion: FakeReducedMotion;
+  animationFrames: FakeAnimationFrames;
+  videoPlayers: FakeVideoPlayers;
   hostAlarm: FakeHostAlarm;
   audio: FakeAudioOutput;
   haptics: FakeHaptics;
@@ -90,6 +95,9 @@ export function createFakePlatform(): FakePlatform {
     },
     printerSocket: new FakePrinterSocket(),
     bluetooth: new FakeBluetoothSerial(),
+    reducedMotion: new FakeReducedMotion(),
+    animationFrames: new FakeAnimationFrames(),
+    videoPlayers: new FakeVideoPlayers(),
     opened,
     alarmCalls,
     pressBack: async () => {
