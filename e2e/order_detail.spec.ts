@@ -82,8 +82,9 @@ test('"Chamar Entregador", then the courier accepts on the back end and a refres
   await openOrder(page, 'VD-1004');
   await act(page, 'Chamar Entregador', 'Entregador notificado com sucesso!');
   await expect(page.getByText('Aguardando entregador aceitar...')).toBeVisible();
+  // The back end keeps whole seconds: the courier's change must fall in a later second than ours.
+  await page.waitForTimeout(1_100);
   await page.request.post('/__dev/orders/1004/status', { data: { event: 'courier_accepts' } });
-  await page.waitForTimeout(10_500);
   await page.getByRole('button', { name: 'Atualizar Pedido' }).click();
   await expect(page.getByText('Entregador aceitou!')).toBeVisible();
 });
