@@ -17,6 +17,7 @@ import { StoryState } from './features/stories/domain/story_state';
 import { StoryService } from './features/stories/data/story_service';
 import { BlocRegistry } from './core/framework/bloc_registry';
 import { ServicesApi, ServicesRepository, servicesDashboardSource } from './features/services';
+import { storyPublisher, type StoryPublisher } from './features/stories';
 import { AutoPrintRecord } from './core/services/auto_print_record';
 import { OrderAlertService } from './core/services/order_alert_service';
 import { orderPrinter, type OrderPrinter } from './core/services/order_printer';
@@ -50,6 +51,13 @@ export function createAppContainers(): BlocRegistry {
     .register(itemCategoriesApi, () => ApiClient.instance)
     .register(addonGroupsApi, () => ApiClient.instance)
     .register(StoryState, () => resetOnAccountChange(new StoryState(new StoryService()), registry.get(AuthCubit), registry.get(StoreCubit)))
+    // The preview publishes through the stories state, which puts the new story first.
+    .register(storyPublisher, () => {
+      const stories = registry.get(StoryState);
+      return {
+        createStory: (file, elements, ctaType, ctaLabel, promotionId) => stories.createStory(file, { elements, ctaType, ctaLabel, promotionId }),
+      } satisfies StoryPublisher;
+    })
     .register(orderPrinter, (): OrderPrinter => PrinterService)
     .register(orderStatusEvents, () => noStatusEvents)
     .register(

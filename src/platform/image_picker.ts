@@ -1,3 +1,5 @@
+import { chooseFile } from './file_chooser';
+
 /** Size and quality limits of a picked picture; quality runs from 0 to 100. */
 export interface PickImageOptions {
   maxWidth: number;
@@ -26,19 +28,6 @@ export class ImagePickError extends Error {
   override toString(): string {
     return this.message;
   }
-}
-
-function chooseFile(): Promise<File | null> {
-  const input = document.createElement('input');
-  input.type = 'file';
-  // Gallery only: a "capture" attribute would open the camera instead.
-  input.accept = 'image/*';
-  const chosen = new Promise<File | null>((resolve) => {
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => resolve(null), { once: true });
-  });
-  input.click();
-  return chosen;
 }
 
 async function decode(file: Blob): Promise<ImageBitmap> {
@@ -78,7 +67,7 @@ export const browserImagePicker = {
     if (typeof document === 'undefined' || typeof createImageBitmap === 'undefined') {
       throw new ImagePickError('a galeria não está disponível neste navegador');
     }
-    const file = await chooseFile();
+    const file = await chooseFile('image/*');
     return file ? fitAsJpeg(file, options) : null;
   },
   previewUrl: (image: Blob) => URL.createObjectURL(image),

@@ -41,6 +41,12 @@ const table: { [N in RouteName]: RouteEntry } = {
   stories: { load: () => import('../features/stories/presentation/stories_screen').then((m) => m.StoriesScreen) },
   story_camera: { load: () => import('../features/stories/presentation/camera/story_camera_screen').then((m) => m.StoryCameraScreen) },
   story_details: { load: () => import('../features/stories/presentation/story_details_screen').then((m) => m.StoryDetailsScreen) },
+  story_editor: { load: () => import('../features/stories/editor/story_editor_screen').then((m) => m.StoryEditorScreen) },
+  story_preview: { load: () => import('../features/stories/presentation/story_preview_screen').then((m) => m.StoryPreviewScreen) },
+  story_text_editor: {
+    load: () => import('../features/stories/editor/text_editor_modal').then((m) => m.TextEditorModal),
+    kind: 'transparent',
+  },
   // In the main bundle: a new order's dialog must open even when the network is poor.
   new_order_alert: { load: async () => NewOrderAlertDialog, kind: 'dialog', barrierDismissible: false },
 };

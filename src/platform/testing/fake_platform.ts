@@ -8,6 +8,9 @@ import { FakeBluetoothSerial } from './fake_bluetooth_serial';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeAnimationFrames, FakeReducedMotion } from './fake_motion';
 import { FakeVideoPlayers } from './fake_video_player';
+import { FakeCamera } from './fake_camera';
+import { FakeMediaPicker } from './fake_media_picker';
+import { FakeScaleGesture } from './fake_scale_gesture';
 import { FakeAudioOutput } from './fake_audio_output';
 import { FakeHaptics } from './fake_haptics';
 import { FakeHostAlarm } from './fake_host_alarm';
@@ -55,6 +58,9 @@ export interface FakePlatform extends Platform {
   reducedMotion: FakeReducedMotion;
   animationFrames: FakeAnimationFrames;
   videoPlayers: FakeVideoPlayers;
+  camera: FakeCamera;
+  mediaPicker: FakeMediaPicker;
+  scaleGesture: FakeScaleGesture;
   hostAlarm: FakeHostAlarm;
   audio: FakeAudioOutput;
   haptics: FakeHaptics;
@@ -98,6 +104,9 @@ export function createFakePlatform(): FakePlatform {
     reducedMotion: new FakeReducedMotion(),
     animationFrames: new FakeAnimationFrames(),
     videoPlayers: new FakeVideoPlayers(),
+    camera: new FakeCamera(),
+    mediaPicker: new FakeMediaPicker(),
+    scaleGesture: new FakeScaleGesture(),
     opened,
     alarmCalls,
     pressBack: async () => {
