@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close, documentTextOutline, imageOutline, openOutline, receiptOutline } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type WheelEvent } from 'react';
 import type { OrderModel } from '../../../data/models/order_model';
 import { Helpers } from '../../../core/utils/helpers';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
@@ -74,54 +74,37 @@ function ReceiptImage({ url, height, fit, dark = false, style }: { url: string; 
 export function PixReceiptViewer({ order }: { order: OrderModel }) {
   const route = useRoute();
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<number | null>(null);
+  const latest = useRef(view);
+  latest.current = view;
+  const stage = useRef<HTMLDivElement>(null);
   const url = order.pixReceiptUrl ?? '';
   const closeViewer = () => {
     if (route) appNavigator().remove(route.id);
   };
   const clampScale = (s: number) => Math.min(_maxZoom, Math.max(_minZoom, s));
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return Math.hypot(a.x - b.x, a.y - b.y);
-  };
-  const onPointerDown = (e: ReactPointerEvent) => {
-    (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2) pinch.current = distance();
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const last = pointers.current.get(e.pointerId);
-    if (!last) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2 && pinch.current) {
-      const now = distance();
-      const ratio = now / pinch.current;
-      pinch.current = now;
-      setView((v) => ({ ...v, scale: clampScale(v.scale * ratio) }));
-    } else if (pointers.current.size === 1) {
-      setView((v) => ({ ...v, x: v.x + e.clientX - last.x, y: v.y + e.clientY - last.y }));
-    }
-  };
-  const onPointerUp = (e: ReactPointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-  };
+
+  useEffect(() => {
+    const target = stage.current;
+    if (!target) return;
+    // Each gesture scales from the zoom it started at and pans by the fingers' mean movement.
+    let base = { scale: 1, focal: { x: 0, y: 0 } };
+    return platform().scaleGesture.attach(target, {
+      onStart: (focal) => (base = { scale: latest.current.scale, focal }),
+      onUpdate: ({ scale, focalPoint }) => {
+        const dx = focalPoint.x - base.focal.x;
+        const dy = focalPoint.y - base.focal.y;
+        base = { ...base, focal: focalPoint };
+        setView((v) => ({ scale: clampScale(base.scale * scale), x: v.x + dx, y: v.y + dy }));
+      },
+    });
+  }, [order.pixReceiptIsImage]);
+
   const onWheel = (e: WheelEvent) => setView((v) => ({ ...v, scale: clampScale(v.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1)) }));
 
   return (
     <div className="order-pix-viewer" role="dialog" aria-label="Comprovante PIX">
       {order.pixReceiptIsImage ? (
-        <div
-          className="order-pix-viewer-stage"
-          data-testid="pix-stage"
-          data-scale={view.scale.toFixed(2)}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerUp}
-          onWheel={onWheel}
-        >
+        <div ref={stage} className="order-pix-viewer-stage" data-testid="pix-stage" data-scale={view.scale.toFixed(2)} onWheel={onWheel}>
           <ReceiptImage url={url} height="100%" fit="contain" dark style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }} />
         </div>
       ) : (
