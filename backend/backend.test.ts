@@ -54,4 +54,12 @@ describe('local back end', () => {
     expect(all.slice(-2)).toEqual([order.body.push, quiet.body.push]);
     expect(order.body.push).toMatchObject({ notification: { title: 'Novo Pedido!' }, data: { store_id: '10', orderstatus_id: '1' } });
   });
+
+  it.each(['new_order.mp3', 'new_order_fallback.mp3'])('serves the alert sound %s as playable WAV data', async (file) => {
+    const res = await fetch(`${backend.url}/storage/sounds/${file}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('audio/wav');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect([bytes.toString('ascii', 0, 4), bytes.toString('ascii', 8, 12), bytes.readUInt32LE(40) + 44]).toEqual(['RIFF', 'WAVE', bytes.length]);
+  });
 });

@@ -158,27 +158,27 @@ test('signing out ends the subscription: the relay token is dropped and no alarm
   expect((await shownNotifications(page)).filter((n) => n.title.startsWith('🔔'))).toEqual([]);
 });
 
-// The new-order dialog comes with the alarm and order-state work; these pass once it is there.
 test.describe('the new-order dialog', () => {
-  test.fixme('"ACEITAR PEDIDO" sends the acceptance and stops the alarm', async ({ page, context }) => {
+  test('"ACEITAR PEDIDO" sends the acceptance and stops the alarm', async ({ page, context }) => {
     const lines = collectConsole(page);
     await openHome(page);
     const push = await queueNewOrder(page);
     await deliverPush(context, page, origin(page), push);
     await expect(page.getByText('🔔 NOVO PEDIDO!')).toBeVisible();
     const accept = page.waitForRequest((r) => r.url().endsWith('/accept-order'));
-    await page.getByRole('button', { name: 'ACEITAR PEDIDO' }).click();
+    // The dialog pulses: the button never stands still long enough for a plain click.
+    await page.getByRole('button', { name: 'ACEITAR PEDIDO' }).click({ force: true });
     const body = (await accept).postDataJSON() as Record<string, unknown>;
     expect(Number(body.order_id)).toBe(Number(push.data.order_id));
     expect(Number(body.store_id)).toBe(10);
     await expect.poll(() => lines.some((l) => l.startsWith('🔕 Parando alarme'))).toBe(true);
   });
 
-  test.fixme('"Fechar" leaves the order pending and stops the alarm', async ({ page, context }) => {
+  test('"Fechar" leaves the order pending and stops the alarm', async ({ page, context }) => {
     const lines = collectConsole(page);
     await openHome(page);
     await deliverPush(context, page, origin(page), await queueNewOrder(page));
-    await page.getByRole('button', { name: 'Fechar' }).click();
+    await page.getByRole('button', { name: 'Fechar' }).click({ force: true });
     await expect(page.getByText('ℹ️ Modal fechado. Pedido continua na lista de pendentes.')).toBeVisible();
     await expect.poll(() => lines.some((l) => l.startsWith('🔕 Parando alarme'))).toBe(true);
   });

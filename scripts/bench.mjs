@@ -10,6 +10,7 @@ import { serveStatic } from '../bench/serve_static.mjs';
 import { ensureChromium } from './system_tools.mjs';
 import { measureImageCacheRepeat } from '../bench/image_cache_repeat.mjs';
 import { measurePushToAlert } from '../bench/push_to_alert.mjs';
+import { measureOrderList, orderListLine } from '../bench/order_list.mjs';
 
 
 /** gzip size of the scripts the HTML loads at once (entry and its static imports). */
@@ -95,6 +96,11 @@ try {
   console.log(`Push de novo pedido na página (mediana de 5, meta < 100 ms): alarme iniciado ${fmt(push.alarm, 'ms')} | ${dialog}`);
 } catch (error) {
   console.log(`Push até o alerta: não medido (${error.message})`);
+}
+try {
+  console.log(orderListLine(await measureOrderList(browser)));
+} catch (error) {
+  console.log(`Lista de pedidos: não medida (${error.message})`);
 } finally {
   app.close();
   floor.close();

@@ -17,9 +17,14 @@ import { StoryState } from './features/stories/domain/story_state';
 import { StoryService } from './features/stories/data/story_service';
 import { BlocRegistry } from './core/framework/bloc_registry';
 import { ServicesApi, ServicesRepository, servicesDashboardSource } from './features/services';
-import type { AutoPrintClaims, NewOrderAlarm, NewOrderAlert } from './core/services/push_handling_ports';
-import { log } from './core/framework/log';
+import type { NewOrderAlarm, NewOrderAlert } from './core/services/push_handling_ports';
+import { AlarmService } from './core/services/alarm_service';
 import { storyPublisher, type StoryPublisher } from './features/stories';
+import { AutoPrintRecord } from './core/services/auto_print_record';
+import { OrderAlertService } from './core/services/order_alert_service';
+import { orderPrinter, type OrderPrinter } from './core/services/order_printer';
+import { OrdersCubit } from './presentation/state/orders_cubit';
+import { orderStatusEvents, type OrderStatusEvents } from './presentation/screens/orders/order_status_events';
 
 /** The app-wide state holders, each created the first time a screen reads it. */
 export function createAppContainers(): BlocRegistry {
@@ -51,36 +56,34 @@ export function createAppContainers(): BlocRegistry {
       return {
         createStory: (file, elements, ctaType, ctaLabel, promotionId) => stories.createStory(file, { elements, ctaType, ctaLabel, promotionId }),
       } satisfies StoryPublisher;
-    });
+    })
+    .register(orderPrinter, (): OrderPrinter => PrinterService)
+    .register(orderStatusEvents, (): OrderStatusEvents => FirebaseService)
+    .register(
+      OrdersCubit,
+      () => new OrdersCubit(ApiClient.instance, registry.get(orderPrinter), AutoPrintRecord.instance, { auth: registry.get(AuthCubit), stores: registry.get(StoreCubit) }),
+    );
+  OrderAlertService.instance.useOrders(() => registry.get(OrdersCubit));
   return registry;
 }
 
-// Stand-ins until the alarm, the new-order dialog and the record of printed orders are
-// wired here: they only log what the real pieces would do.
-const _alarmStandIn: NewOrderAlarm = {
-  async startAlarm(customerName, _orderId, orderNumber, total) {
-    log.line('🔔 Iniciando alarme de som contínuo...');
-    log.line(`📦 Pedido: #${orderNumber} | Cliente: ${customerName} | Total: R$ ${total.toFixed(2)}`);
-  },
+// The push handling names its neighbours' operations with positional arguments.
+const _alarm: NewOrderAlarm = {
+  startAlarm: (customerName, orderId, orderNumber, total) => AlarmService.startAlarm({ customerName, orderId, orderNumber, total }),
 };
-const _alertStandIn: NewOrderAlert = {
-  async showNewOrderAlert(_address, customerName, _orderId, orderNumber) {
-    log.line(`🔔 [ALERTA] Novo pedido #${orderNumber} de ${customerName} (diálogo ainda não disponível)`);
-  },
-};
-const _printed = new Set<number>();
-const _printRecordStandIn: AutoPrintClaims = {
-  claim: async (orderId) => !_printed.has(orderId) && !!_printed.add(orderId),
+const _alert: NewOrderAlert = {
+  showNewOrderAlert: (address, customerName, orderId, orderNumber, paymentMethod, total) =>
+    OrderAlertService.instance.showNewOrderAlert({ address, customerName, orderId, orderNumber, paymentMethod, total }),
 };
 
 /** What the push handling calls: the store-owner client, the printer and the alert pieces. */
 export function wirePushServices(): void {
   FirebaseService.instance.useCollaborators({
     backend: ApiClient.instance,
-    alarm: _alarmStandIn,
-    alert: _alertStandIn,
+    alarm: _alarm,
+    alert: _alert,
     printer: PrinterService,
-    printRecord: _printRecordStandIn,
+    printRecord: AutoPrintRecord.instance,
   });
 }
 

@@ -11,9 +11,11 @@ import { pushPayloadOf } from './platform/push_message';
 // The background context: pushes that no visible page takes, and notification taps. It shares
 // only the preferences store and the notifications with the app, never the login token.
 
+declare const self: ServiceWorkerGlobalScope;
+
 const workerPlatform = createWorkerPlatform();
 installSharedPlatform(() => workerPlatform);
-const alarm = createWorkerAlarmService(createWorkerHostAlarm(workerPlatform.localNotifications));
+const alarm = createWorkerAlarmService(createWorkerHostAlarm(self.registration));
 
 installWorkerEvents(
   workerPlatform.preferences,

@@ -107,6 +107,32 @@ export function devRoutes(router: Router, ctx: Context, reset: () => void): void
 
   /** The dev relay's page fetches what waits for its device. */
   router.on('GET', '/__dev/push-relay', (req) => json(200, { pushes: takeRelayPushes(ctx, req.query.get('endpoint') ?? '') }));
+
+  /**
+   * Someone else moves an order: a courier accepts, picks up or delivers it, or it is cancelled.
+   * The status-update push waits in the relay.
+   */
+  router.on('POST', '/__dev/orders/:id/status', (req) => {
+    const order = ctx.db().orders.find((o) => o.id === Number(req.params.id));
+    if (!order) return json(404, { message: 'Pedido não encontrado' });
+    const moves: Record<string, { to: number; message: string }> = {
+      courier_accepts: { to: 3, message: 'Um entregador aceitou o pedido' },
+      courier_picks_up: { to: 4, message: 'O entregador saiu com o pedido' },
+      courier_delivers: { to: 5, message: 'O pedido foi entregue' },
+      cancel: { to: 6, message: 'O pedido foi cancelado' },
+    };
+    const move = moves[String(field(req, 'event') ?? '')];
+    if (!move) return json(422, { message: 'Evento desconhecido' });
+    order.statusId = move.to;
+    order.updatedAt = new Date().toISOString();
+    if (move.to === 3 && !order.courier) order.courier = { id: 77, name: 'Marcos Entregador', phone: '85981112233' };
+    const text = `Pedido #${order.code}: ${move.message}`;
+    const push = queuePush(ctx, {
+      notification: { title: 'Atualização de Pedido', body: text },
+      data: { title: 'Atualização de Pedido', message: text, unique_order_id: order.code, order_id: String(order.id), store_id: String(order.storeId) },
+    });
+    return json(200, { success: true, order: orderJson(order), push });
+  });
 }
 
 function newOrderPush(order: Order, store: Store, status: number) {

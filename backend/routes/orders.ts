@@ -62,7 +62,6 @@ export function orderRoutes(router: Router, ctx: Context): void {
       }
       order.statusId = action.to;
       order.updatedAt = new Date().toISOString();
-      if (action.to === 4 && !order.courier) order.courier = { id: 77, name: 'Marcos Entregador', phone: '85981112233' };
       return json(200, { success: true, message: action.done, order: orderJson(order) });
     }));
   }

@@ -1,7 +1,9 @@
 import { createBrowserImageCache } from './image_cache/browser_image_cache';
 import type { ImageCache } from './image_cache/image_cache';
 import { browserAppLifecycle, type AppLifecycle } from './app_lifecycle';
-import { browserHostAlarm, type HostAlarm } from './host_alarm';
+import { createPageHostAlarm, pageServiceWorkerRegistration, type HostAlarm } from './host_alarm';
+import { browserAudioOutput, type AudioOutput } from './audio_player';
+import { browserHaptics, type Haptics } from './haptics';
 import { createIndexedDbPreferences, type Preferences } from './preferences';
 import { createWebCryptoSecureStore, type SecureStore } from './secure_store';
 import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -46,6 +48,8 @@ export interface Platform extends SharedPlatform {
   camera: Camera;
   mediaPicker: MediaPicker;
   scaleGesture: ScaleGesture;
+  audio: AudioOutput;
+  haptics: Haptics;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -55,7 +59,7 @@ export function createBrowserPlatform(): Platform {
     secureStore: createWebCryptoSecureStore(),
     urlLauncher: browserUrlLauncher,
     lifecycle: browserAppLifecycle,
-    hostAlarm: browserHostAlarm,
+    hostAlarm: createPageHostAlarm(browserAudioOutput, browserHaptics, pageServiceWorkerRegistration),
     imageCache: createBrowserImageCache(),
     backButton: browserBackButton,
     page: browserPage,
@@ -70,6 +74,8 @@ export function createBrowserPlatform(): Platform {
     camera: browserCamera,
     mediaPicker: browserMediaPicker,
     scaleGesture: browserScaleGesture,
+    audio: browserAudioOutput,
+    haptics: browserHaptics,
   };
 }
 

@@ -1,3 +1,4 @@
+import { ALARM_NOTIFICATION_TAG } from './alarm_notification';
 // What the page and the service worker say to each other. Plain data only: the two contexts share
 // no memory.
 
@@ -31,4 +32,5 @@ export function isWorkerToPage(value: unknown): value is WorkerToPage {
 }
 
 /** The background alarm's notification; opening the app closes it. */
-export const BACKGROUND_ALARM_TAG = 'vendalio_alarm';
+// The background alarm is the host alarm's notification: one tag, whichever side closes it.
+export const BACKGROUND_ALARM_TAG = ALARM_NOTIFICATION_TAG;

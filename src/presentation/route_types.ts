@@ -6,6 +6,7 @@ import type { AddonGroupsApi } from './state/catalogue_apis';
 import type { StoryModel } from '../features/stories';
 import type { StoryElement } from '../features/stories/domain/story_editor_controller';
 import type { TextLayer } from '../features/stories/domain/text_layer';
+import type { NewOrderAlertArgs } from '../core/services/order_alert_service';
 
 /**
  * Every screen the app opens by name: its arguments and the value its route completes with.
@@ -45,6 +46,7 @@ export interface AppRouteTable {
     result: void;
   };
   story_text_editor: { args: { initialLayer?: TextLayer; onSave: (layer: TextLayer) => void }; result: void };
+  new_order_alert: { args: NewOrderAlertArgs; result: void };
 }
 
 export type RouteName = keyof AppRouteTable;

@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { NamedRoute, NavigatorState, RouteKind } from '../core/framework/navigator';
 import type { RouteArgs, RouteName } from './route_types';
+import { NewOrderAlertDialog } from './widgets/new_order_alert_dialog';
 
 interface RouteEntry {
   load: () => Promise<ComponentType<never>>;
@@ -46,6 +47,8 @@ const table: { [N in RouteName]: RouteEntry } = {
     load: () => import('../features/stories/editor/text_editor_modal').then((m) => m.TextEditorModal),
     kind: 'transparent',
   },
+  // In the main bundle: a new order's dialog must open even when the network is poor.
+  new_order_alert: { load: async () => NewOrderAlertDialog, kind: 'dialog', barrierDismissible: false },
 };
 
 const components = new Map<RouteName, ComponentType<object>>();

@@ -7,6 +7,8 @@ import { colorWithOpacity } from '../utils/color_with_opacity';
 import { Formatters } from '../utils/formatters';
 import { Helpers } from '../utils/helpers';
 
+const _scheduledColor = '#5C6BC0';
+
 /** The card of one order, tappable as a whole. */
 export function OrderTile({ order, onTap }: { order: OrderModel; onTap: () => void }) {
   const color = Helpers.getOrderStatusColor(order.status.value);
@@ -32,6 +34,26 @@ export function OrderTile({ order, onTap }: { order: OrderModel; onTap: () => vo
           {order.status.label}
         </span>
       </span>
+      {order.scheduledFor !== null && (
+        <span
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 4,
+            marginTop: 8,
+            padding: '4px 10px',
+            borderRadius: 8,
+            fontSize: 12,
+            fontWeight: 600,
+            color: _scheduledColor,
+            background: colorWithOpacity(_scheduledColor, 0.1),
+            border: `1px solid ${colorWithOpacity(_scheduledColor, 0.3)}`,
+          }}
+        >
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          {'Agendado: ' + order.formattedScheduledFor}
+        </span>
+      )}
       <span style={{ display: 'block', height: 1, background: AppThemes.borderColor, margin: '12px 0' }} />
       <span style={{ display: 'flex', alignItems: 'center', gap: 12, ...AppTextStyles.bodySmall }}>
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>

@@ -13,6 +13,9 @@ import { FakeVideoPlayers } from './fake_video_player';
 import { FakeCamera } from './fake_camera';
 import { FakeMediaPicker } from './fake_media_picker';
 import { FakeScaleGesture } from './fake_scale_gesture';
+import { FakeAudioOutput } from './fake_audio_output';
+import { FakeHaptics } from './fake_haptics';
+import { FakeHostAlarm } from './fake_host_alarm';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | number | boolean>();
@@ -62,8 +65,11 @@ export interface FakePlatform extends Platform {
   camera: FakeCamera;
   mediaPicker: FakeMediaPicker;
   scaleGesture: FakeScaleGesture;
+  hostAlarm: FakeHostAlarm;
+  audio: FakeAudioOutput;
+  haptics: FakeHaptics;
   opened: string[];
-  /** Host alarm requests in order ("start", "stop"). */
+  /** Host alarm starts and stops in order ("start", "stop"); `hostAlarm.calls` has every call. */
   alarmCalls: string[];
   /** Delivers a foreground/background change as the browser would. */
   setLifecycle(state: LifecycleState): void;
@@ -86,10 +92,12 @@ export function createFakePlatform(): FakePlatform {
       listen: (listener) => (lifecycleListeners.add(listener), () => lifecycleListeners.delete(listener)),
       lockPortrait: async () => {},
     },
-    hostAlarm: {
-      start: async () => void alarmCalls.push('start'),
-      stop: async () => void alarmCalls.push('stop'),
-    },
+    hostAlarm: new FakeHostAlarm((method) => {
+      if (method === 'startAlarm') alarmCalls.push('start');
+      if (method === 'stopAlarm') alarmCalls.push('stop');
+    }),
+    audio: new FakeAudioOutput(),
+    haptics: new FakeHaptics(),
     backButton: { listen: (onBack) => (backListeners.add(onBack), () => backListeners.delete(onBack)) },
     page: {
       origin: () => 'http://127.0.0.1:8787',

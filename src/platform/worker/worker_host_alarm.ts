@@ -1,30 +1,20 @@
-import type { LocalNotifications } from '../local_notifications';
-import { BACKGROUND_ALARM_TAG } from '../worker_messages';
+import { showRepeatingAlarmNotification, type AlarmArguments, type AlarmRegistration } from '../alarm_notification';
 
 export interface WorkerHostAlarm {
-  start(payload: { order_id: number; order_number: string; customer_name: string; total: string }): Promise<void>;
+  start(payload: AlarmArguments): Promise<void>;
 }
-
-const ALARM_VIBRATION = [0, 1000, 500, 1000, 500, 1000, 500, 1000, 500, 1000];
 
 /**
  * With no page open the browser cannot loop a sound, so the alarm is a notification that stays
- * until the owner acts and alerts again for each new order. Opening the app closes it.
+ * until the owner acts, shown again with vibration while the browser keeps the worker running; a
+ * newer order's start takes the ringing over. Opening the app closes it (the page's stop).
  */
-export function createWorkerHostAlarm(notifications: LocalNotifications): WorkerHostAlarm {
+export function createWorkerHostAlarm(registration: AlarmRegistration): WorkerHostAlarm {
+  let ring = 0;
   return {
     async start(payload) {
-      await notifications.show({
-        id: payload.order_id,
-        tag: BACKGROUND_ALARM_TAG,
-        channelId: 'vendalio_redezod_urgent',
-        title: `🚨 Novo pedido #${payload.order_number} aguardando`,
-        body: `Cliente: ${payload.customer_name} - R$ ${payload.total}\nAbra o app para aceitar e parar o alarme.`,
-        vibrationPattern: ALARM_VIBRATION,
-        requireInteraction: true,
-        renotify: true,
-        payload: `order|${payload.order_id}`,
-      });
+      const mine = ++ring;
+      await showRepeatingAlarmNotification(registration, payload, () => ring === mine);
     },
   };
 }

@@ -1,6 +1,189 @@
-import { ComingSoonPage } from '../../../core/widgets/coming_soon_page';
+import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { closeCircle, filterOutline, receiptOutline, searchOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import type { OrderModel } from '../../../data/models/order_model';
+import { OrderStatus } from '../../../data/models/order_status';
+import { Helpers } from '../../../core/utils/helpers';
+import { AppScaffold } from '../../../core/widgets/app_scaffold';
+import { CircularProgress } from '../../../core/widgets/circular_progress';
+import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
+import { OrderTile } from '../../../core/widgets/order_tile';
+import { AppThemes } from '../../../core/constants/app_themes';
+import { useBlocListener, useBlocState, useProvided } from '../../../core/framework/bloc_react';
+import { log } from '../../../core/framework/log';
+import { appNavigator } from '../../../core/framework/navigator';
+import { appRoutes } from '../../navigation';
+import { OrdersCubit } from '../../state/orders_cubit';
+import { OrdersError, OrdersLoaded, OrdersLoading } from '../../state/orders_state';
+import { OrderFilterSheet, type OrderFilterResult } from './order_filter_sheet';
+import { OrderSearchDialog, type OrderSearchResult } from './order_search_dialog';
+import { orderStatusEvents } from './order_status_events';
+import './orders_screen.css';
 
-/** The "Pedidos" tab; the order list arrives with the orders feature. */
+/** Whether an order matches the search: its number, its customer's name or its id, in any case. */
+export function matchesOrderSearch(order: OrderModel, query: string): boolean {
+  const text = query.toLowerCase();
+  return order.orderNumber.toLowerCase().includes(text) || order.customer.name.toLowerCase().includes(text) || String(order.id).includes(text);
+}
+
+function _Chip({ icon, label, onDelete, deleteLabel }: { icon: string; label: string; onDelete: () => void; deleteLabel: string }) {
+  return (
+    <span className="orders-chip">
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span className="orders-chip-label">{label}</span>
+      <button type="button" className="orders-chip-delete" aria-label={deleteLabel} onClick={onDelete}>
+        <IonIcon icon={closeCircle} aria-hidden="true" />
+      </button>
+    </span>
+  );
+}
+
+/** The "Pedidos" tab: the active store's orders in pages, with a search, a status filter and pull-to-refresh. */
 export function OrdersScreen() {
-  return <ComingSoonPage title="Pedidos" showBack={false} message="A lista de pedidos estará disponível em breve." />;
+  const orders = useProvided(OrdersCubit);
+  const statusEvents = useProvided(orderStatusEvents);
+  const state = useBlocState(orders);
+  const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
+  const [searchQuery, setSearchQuery] = useState<string | null>(null);
+  // The search field keeps its text from one opening of the dialog to the next.
+  const searchText = useRef('');
+
+  useEffect(() => {
+    log.line('🔄 Iniciando tela de pedidos - limpando filtros e carregando todos...');
+    void orders.clearFilters();
+  }, [orders]);
+
+  useEffect(() => {
+    let open = true;
+    const _statusUpdateListener = () => {
+      log.line('🔄 [OrdersScreen] Recebido callback de atualização de status');
+      if (open) void orders.refresh();
+    };
+    statusEvents.addOrderStatusListener(_statusUpdateListener);
+    return () => {
+      open = false;
+      statusEvents.removeOrderStatusListener(_statusUpdateListener);
+    };
+  }, [orders, statusEvents]);
+
+  useBlocListener(orders, (s) => {
+    if (s instanceof OrdersError) Helpers.showError(s.message);
+  });
+
+  const onScroll = (offset: number, maxExtent: number) => {
+    if (maxExtent > 0 && offset >= 0.9 * maxExtent) void orders.loadMoreOrders();
+  };
+
+  const clearFilters = () => {
+    setSelectedStatus(null);
+    void orders.clearFilters();
+  };
+
+  const clearSearch = () => {
+    setSearchQuery(null);
+    searchText.current = '';
+  };
+
+  const showSearchDialog = async () => {
+    const result = await appNavigator().showDialog<OrderSearchResult>(
+      () => <OrderSearchDialog initialText={searchText.current} onText={(text) => (searchText.current = text)} />,
+      { name: 'order_search' },
+    );
+    if (!result) return;
+    if (result.action === 'clear') clearSearch();
+    else setSearchQuery(result.text);
+  };
+
+  const showFilterDialog = async () => {
+    const result = await appNavigator().showBottomSheet<OrderFilterResult>(() => <OrderFilterSheet selectedStatus={selectedStatus} />, { name: 'order_filter' });
+    if (!result) return;
+    if (result.status === null) {
+      clearFilters();
+      return;
+    }
+    setSelectedStatus(result.status);
+    void orders.filterByStatus(result.status);
+  };
+
+  const searching = searchQuery !== null && searchQuery !== '';
+  let body = null;
+  if (state instanceof OrdersLoading) {
+    body = <LoadingIndicator message="Carregando pedidos..." />;
+  } else if (state instanceof OrdersError) {
+    // Nothing was loaded to keep on screen: the failure is not an empty list.
+    body = (
+      <div className="orders-empty">
+        <IonIcon icon={receiptOutline} aria-hidden="true" className="orders-empty-icon" />
+        <p className="orders-empty-title">Não foi possível carregar os pedidos</p>
+        <p className="orders-empty-hint">{state.message}</p>
+        <button type="button" className="app-filled-button" onClick={() => void orders.refresh()}>
+          Tentar novamente
+        </button>
+      </div>
+    );
+  } else if (state instanceof OrdersLoaded) {
+    const shown = searching ? state.orders.filter((o) => matchesOrderSearch(o, searchQuery)) : state.orders;
+    log.line(`📋 Total de pedidos: ${state.orders.length}`);
+    log.line(`📋 Pedidos após filtro/pesquisa: ${shown.length}`);
+    if (shown.length === 0) {
+      body = (
+        <div className="orders-empty">
+          <IonIcon icon={receiptOutline} aria-hidden="true" className="orders-empty-icon" />
+          <p className="orders-empty-title">Nenhum pedido encontrado</p>
+          {state.statusFilter !== null && (
+            <button type="button" className="app-text-button" onClick={clearFilters}>
+              Limpar filtros
+            </button>
+          )}
+        </div>
+      );
+    } else {
+      body = (
+        <>
+          <IonRefresher slot="fixed" onIonRefresh={(event) => void orders.refresh().finally(() => void event.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+          {(searching || state.statusFilter !== null) && (
+            <div className="orders-chips">
+              {searching && <_Chip icon={searchOutline} label={`Busca: "${searchQuery}"`} onDelete={clearSearch} deleteLabel="Limpar busca" />}
+              {state.statusFilter !== null && (
+                <_Chip icon={filterOutline} label={OrderStatus.fromString(state.statusFilter).label} onDelete={clearFilters} deleteLabel="Limpar filtro" />
+              )}
+            </div>
+          )}
+          <div className="orders-list">
+            {shown.map((order) => (
+              <OrderTile key={order.id} order={order} onTap={() => void appRoutes.push('order_detail', { order })} />
+            ))}
+            {state.hasMore && !searching && (
+              <div className="orders-more" role="status">
+                <CircularProgress color={AppThemes.primaryColor} size={20} />
+                <span>Carregando mais pedidos...</span>
+              </div>
+            )}
+          </div>
+        </>
+      );
+    }
+  }
+
+  return (
+    <AppScaffold
+      title="Pedidos"
+      showBack={false}
+      onScroll={onScroll}
+      actions={
+        <>
+          <button type="button" className="orders-bar-button" aria-label="Pesquisar pedido" title="Pesquisar pedido" onClick={() => void showSearchDialog()}>
+            <IonIcon icon={searchOutline} aria-hidden="true" />
+          </button>
+          <button type="button" className="orders-bar-button" aria-label="Filtrar por status" title="Filtrar por status" onClick={() => void showFilterDialog()}>
+            <IonIcon icon={filterOutline} aria-hidden="true" />
+          </button>
+        </>
+      }
+    >
+      {body}
+    </AppScaffold>
+  );
 }
