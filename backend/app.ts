@@ -10,6 +10,7 @@ import { devRoutes } from './routes/dev';
 import { orderRoutes } from './routes/orders';
 import { ratingRoutes } from './routes/ratings';
 import { storageRoutes } from './routes/storage';
+import { servicesRoutes } from './routes/services';
 
 const PUBLIC_API = new Set(['/api/store-owner/login', '/api/register-store-owner', '/api/zones/available', '/api/zones/detect']);
 /** Signed-in routes outside /api (the ratings live at the site root). */
@@ -37,6 +38,7 @@ export function createBackend(): { server: Server; ctx: Context } {
   ratingRoutes(router, ctx);
   catalogueRoutes(router, ctx);
   storageRoutes(router, ctx);
+  servicesRoutes(router, ctx);
   devRoutes(router, ctx, () => {
     data = seed();
     ctx.pushes.length = 0;

@@ -7,6 +7,7 @@ import { createWebCryptoSecureStore, type SecureStore } from './secure_store';
 import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
 import { browserBackButton, type BackButton } from './back_button';
 import { browserPage, type Page } from './page';
+import { createBrowserFiles, type Files } from './files';
 
 /** Every device facility the app uses, chosen once at start (browser today). */
 export interface Platform {
@@ -18,6 +19,7 @@ export interface Platform {
   imageCache: ImageCache;
   backButton: BackButton;
   page: Page;
+  files: Files;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -30,6 +32,7 @@ export function createBrowserPlatform(): Platform {
     imageCache: createBrowserImageCache(),
     backButton: browserBackButton,
     page: browserPage,
+    files: createBrowserFiles(),
   };
 }
 

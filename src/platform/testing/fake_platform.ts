@@ -3,6 +3,7 @@ import type { Platform } from '../platform';
 import type { Preferences } from '../preferences';
 import type { SecureStore } from '../secure_store';
 import { MemoryImageCache } from './memory_image_cache';
+import { MemoryFiles } from './memory_files';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | number | boolean>();
@@ -28,6 +29,13 @@ export class MemoryPreferences implements Preferences {
     if (next === null) this.values.delete(key);
     else this.values.set(key, next);
   };
+  setMany = async (entries: ReadonlyArray<readonly [string, string | number | boolean]>) => {
+    for (const [key, value] of entries) this.values.set(key, value);
+  };
+  removeMany = async (keys: readonly string[]) => {
+    for (const key of keys) this.values.delete(key);
+  };
+  keys = async () => [...this.values.keys()];
 }
 
 export class MemorySecureStore implements SecureStore {
@@ -41,6 +49,7 @@ export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;
   secureStore: MemorySecureStore;
   imageCache: MemoryImageCache;
+  files: MemoryFiles;
   opened: string[];
   /** Host alarm requests in order ("start", "stop"). */
   alarmCalls: string[];
@@ -73,6 +82,7 @@ export function createFakePlatform(): FakePlatform {
       origin: () => 'http://127.0.0.1:8787',
       hostElement: () => document.body,
     },
+    files: new MemoryFiles(),
     opened,
     alarmCalls,
     pressBack: async () => {

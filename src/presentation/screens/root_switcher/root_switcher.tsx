@@ -3,9 +3,7 @@ import { AppMode, AppModeController } from '../../../core/controllers/app_mode_c
 import { AppThemes } from '../../../core/constants/app_themes';
 import { Helpers } from '../../../core/utils/helpers';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
-import { ServicesApi } from '../../../features/services/data/services_api';
-import { ServicesAvailability } from '../../../features/services/data/services_availability';
-import { ServicesRepository } from '../../../features/services/data/services_repository';
+import { ServicesApi, ServicesAvailability, ServicesRepository } from '../../../features/services';
 import { appRoutes } from '../../navigation';
 import { useNotifier, useProvided } from '../../../core/framework/bloc_react';
 import { describe, log } from '../../../core/framework/log';

@@ -1,0 +1,6 @@
+// What other folders use of the services mode.
+export { ServicesApi } from './data/services_api';
+export { ServicesRepository } from './data/services_repository';
+export { ServicesAvailability } from './data/services_availability';
+export { ServicesDashboardModel } from './data/services_dashboard_model';
+export { ProviderProfileService } from './data/provider_profile_service';
