@@ -6,6 +6,8 @@ import { HomeCubit } from './presentation/state/home_cubit';
 import { SettingsCubit } from './presentation/state/settings_cubit';
 import { StoreCubit } from './presentation/state/store_cubit';
 import { BlocRegistry } from './core/framework/bloc_registry';
+import { ProviderProfileService, ServicesApi, ServicesModule, ServicesRepository } from './features/services';
+import { loadUnreadCount } from './presentation/screens/home/unread_count';
 
 /** The app-wide state holders, each created the first time a screen reads it. */
 export function createAppContainers(): BlocRegistry {
@@ -23,6 +25,10 @@ export function createAppContainers(): BlocRegistry {
     })
     .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance)))
     .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
-    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance));
+    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance))
+    .register(
+      ServicesModule,
+      () => new ServicesModule(() => new ServicesRepository(ServicesApi.instance), () => new ProviderProfileService(), loadUnreadCount),
+    );
   return registry;
 }

@@ -20,6 +20,8 @@ export interface AppConfig {
   geocodingUserAgent: string;
   /** Whether the services mode is offered; a stored preference overrides it. */
   servicesFeatureEnabled: boolean;
+  /** Web origin of the maps search page that a service request's place opens. */
+  mapsSearchOrigin: string;
 }
 
 const env = import.meta.env;
@@ -43,6 +45,7 @@ function defaults(): AppConfig {
     geocodingUrl: text(env.VITE_GEOCODING_URL, '/__dev/geocoding/search'),
     geocodingUserAgent: text(env.VITE_GEOCODING_USER_AGENT, 'VendalioLojista/1.0'),
     servicesFeatureEnabled: flag(env.VITE_SERVICES_FEATURE_ENABLED, true),
+    mapsSearchOrigin: text(env.VITE_MAPS_SEARCH_ORIGIN, 'https://www.google.com'),
   };
 }
 

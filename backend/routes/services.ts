@@ -1,6 +1,6 @@
 import { idOf, isReply, requireStore, type Context } from '../context';
 import { field, json, type Reply, type Request, type Router } from '../http';
-import { seedServices, storeServices, type ChatMessage, type ServiceListing, type ServiceRequest, type ServicesData, type StoreServices } from '../seed/services_seed';
+import { seedServices, serverTime, storeServices, type ChatMessage, type ServiceListing, type ServiceRequest, type ServicesData, type StoreServices } from '../seed/services_seed';
 import type { Store } from '../data';
 
 const BASE = '/api/v1/services';
@@ -169,7 +169,7 @@ export function servicesRoutes(router: Router, ctx: Context): void {
     const found = findRequest(req, store);
     if (!found) return refuse(404, 'Solicitação não encontrada');
     if (found.status !== 'pending') return refuse(409, 'Só uma solicitação pendente pode ser aceita');
-    const now = new Date().toISOString();
+    const now = serverTime(new Date());
     Object.assign(found, { status: 'accepted', responded_at: now, updated_at: now });
     const data = servicesData(ctx);
     if (found.client && !data.conversations.some((c) => c.requestId === found.id)) {
@@ -188,7 +188,7 @@ export function servicesRoutes(router: Router, ctx: Context): void {
     if (!found) return refuse(404, 'Solicitação não encontrada');
     if (found.status !== 'pending') return refuse(409, 'Só uma solicitação pendente pode ser recusada');
     const reason = field(req, 'reason');
-    const now = new Date().toISOString();
+    const now = serverTime(new Date());
     Object.assign(found, { status: 'rejected', responded_at: now, updated_at: now, rejection_reason: typeof reason === 'string' && reason !== '' ? reason : null });
     return ok(requestJson(ctx, found));
   });
@@ -196,7 +196,7 @@ export function servicesRoutes(router: Router, ctx: Context): void {
     const found = findRequest(req, store);
     if (!found) return refuse(404, 'Solicitação não encontrada');
     const next = field(req, 'status');
-    const now = new Date().toISOString();
+    const now = serverTime(new Date());
     if (next === 'in_progress' && found.status === 'accepted') Object.assign(found, { status: 'in_progress', started_at: now, updated_at: now });
     else if (next === 'completed' && found.status === 'in_progress') Object.assign(found, { status: 'completed', completed_at: now, updated_at: now });
     else return refuse(409, 'Mudança de status não permitida');
@@ -228,7 +228,7 @@ export function servicesRoutes(router: Router, ctx: Context): void {
     const body = field(req, 'body');
     if (typeof body !== 'string' || body.trim() === '') return refuse(422, 'Mensagem vazia');
     if (body.length > 2000) return refuse(422, 'Mensagem longa demais');
-    const message: ChatMessage = { id: servicesData(ctx).nextId++, conversationId: c.id, sender_role: 'provider', sender_name: store.name, message_type: 'text', body, is_read: false, created_at: new Date().toISOString() };
+    const message: ChatMessage = { id: servicesData(ctx).nextId++, conversationId: c.id, sender_role: 'provider', sender_name: store.name, message_type: 'text', body, is_read: false, created_at: serverTime(new Date()) };
     c.messages.unshift(message);
     return ok(messageJson(message));
   });
@@ -259,7 +259,7 @@ export function servicesRoutes(router: Router, ctx: Context): void {
   router.on('POST', '/__dev/services/requests', (req) => {
     const data = servicesData(ctx);
     const storeId = idOf(field(req, 'store_id') ?? 10) ?? 10;
-    const now = new Date().toISOString();
+    const now = serverTime(new Date());
     const listing = data.listings.find((l) => l.storeId === storeId) ?? null;
     const description = field(req, 'description');
     const request: ServiceRequest = {
@@ -281,7 +281,7 @@ export function servicesRoutes(router: Router, ctx: Context): void {
     if (!c) return json(404, { message: 'Conversa não encontrada' });
     const body = field(req, 'body');
     const client = data.requests.find((r) => r.id === c.requestId)?.client;
-    c.messages.unshift({ id: data.nextId++, conversationId: c.id, sender_role: 'client', sender_name: client?.name ?? 'Cliente', message_type: 'text', body: typeof body === 'string' ? body : 'Combinado!', is_read: false, created_at: new Date().toISOString() });
+    c.messages.unshift({ id: data.nextId++, conversationId: c.id, sender_role: 'client', sender_name: client?.name ?? 'Cliente', message_type: 'text', body: typeof body === 'string' ? body : 'Combinado!', is_read: false, created_at: serverTime(new Date()) });
     return json(201, { success: true, conversation_id: c.id });
   });
 

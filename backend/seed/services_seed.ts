@@ -109,7 +109,12 @@ export interface ServicesData {
   nextId: number;
 }
 
-const ago = (now: Date, minutes: number) => new Date(now.getTime() - minutes * 60_000).toISOString();
+/** A time as the marketplace's server writes it: São Paulo wall-clock time (UTC-3), no zone. */
+export function serverTime(date: Date): string {
+  return new Date(date.getTime() - 3 * 3_600_000).toISOString().slice(0, 19);
+}
+
+const ago = (now: Date, minutes: number) => serverTime(new Date(now.getTime() - minutes * 60_000));
 
 const CLIENTS: ServiceClient[] = [
   { id: 501, name: 'Luciana Prado', phone: '85987654321', email: 'luciana@example.com' },

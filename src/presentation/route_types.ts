@@ -24,6 +24,13 @@ export interface AppRouteTable {
   notifications: { args: void; result: void };
   order_detail: { args: { order: OrderModel }; result: void };
   services_root: { args: void; result: void };
+  services_hub: { args: void; result: void };
+  service_requests: { args: { initialStatus?: string } | void; result: void };
+  service_request_details: { args: { requestId: number }; result: void };
+  service_chat: { args: { conversationId: number; clientName: string; requestCode: string }; result: void };
+  service_listings: { args: void; result: void };
+  service_settings: { args: void; result: void };
+  provider_wallet: { args: void; result: void };
 }
 
 export type RouteName = keyof AppRouteTable;

@@ -28,6 +28,15 @@ const table: { [N in RouteName]: RouteEntry } = {
   notifications: { load: () => import('./screens/notifications/notifications_screen').then((m) => m.NotificationsScreen) },
   order_detail: { load: () => import('./screens/orders/order_detail_screen').then((m) => m.OrderDetailScreen) },
   services_root: { load: () => import('../features/services/services_root').then((m) => m.ServicesRoot) },
+  services_hub: { load: () => import('../features/services/presentation/services_hub_screen').then((m) => m.ServicesHubScreen) },
+  service_requests: { load: () => import('../features/services/presentation/service_requests_screen').then((m) => m.ServiceRequestsScreen) },
+  service_request_details: {
+    load: () => import('../features/services/presentation/service_request_details_screen').then((m) => m.ServiceRequestDetailsScreen),
+  },
+  service_chat: { load: () => import('../features/services/presentation/service_chat_screen').then((m) => m.ServiceChatScreen) },
+  service_listings: { load: () => import('../features/services/presentation/services_coming_soon').then((m) => m.ServiceListingsComingSoon) },
+  service_settings: { load: () => import('../features/services/presentation/services_coming_soon').then((m) => m.ServiceSettingsComingSoon) },
+  provider_wallet: { load: () => import('../features/services/presentation/services_coming_soon').then((m) => m.ProviderWalletComingSoon) },
 };
 
 const components = new Map<RouteName, ComponentType<object>>();

@@ -4,3 +4,4 @@ export { ServicesRepository } from './data/services_repository';
 export { ServicesAvailability } from './data/services_availability';
 export { ServicesDashboardModel } from './data/services_dashboard_model';
 export { ProviderProfileService } from './data/provider_profile_service';
+export { ServicesModule } from './services_module';
