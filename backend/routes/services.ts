@@ -1,6 +1,7 @@
 import { idOf, isReply, requireStore, type Context } from '../context';
 import { field, json, type Reply, type Request, type Router } from '../http';
-import { seedServices, serverTime, storeServices, type ChatMessage, type ServiceListing, type ServiceRequest, type ServicesData, type StoreServices } from '../seed/services_seed';
+import { pixCopyPasteCode, pixQrPngBase64 } from '../seed/pix_code';
+import { seedServices, serverTime, storeServices, type ChatMessage, type ServiceListing, type ServiceRequest, type ServicesData, type StoreServices, type WalletMovement } from '../seed/services_seed';
 import type { Store } from '../data';
 
 const BASE = '/api/v1/services';
@@ -137,6 +138,64 @@ function dashboardJson(ctx: Context, store: Store) {
   };
 }
 
+const PRICE_TYPES = new Set(['fixed', 'starting_from', 'quote']);
+
+/** The listing form's keys, checked; the model keys are what the routes answer. */
+function listingFields(ctx: Context, req: Request): Omit<ServiceListing, 'id' | 'storeId' | 'created_at'> | string {
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  const categoryId = idOf(body.category_id);
+  if (categoryId === null || !servicesData(ctx).categories.some((c) => c.id === categoryId)) return 'Selecione uma categoria';
+  const title = typeof body.title === 'string' ? body.title.trim() : '';
+  if (title.length < 5) return 'O título precisa de ao menos 5 caracteres';
+  const description = typeof body.description === 'string' ? body.description.trim() : '';
+  if (description.length < 20) return 'A descrição precisa de ao menos 20 caracteres';
+  const priceType = body.price_type;
+  if (typeof priceType !== 'string' || !PRICE_TYPES.has(priceType)) return 'Tipo de preço inválido';
+  const price = body.base_price;
+  if (priceType !== 'quote' && (typeof price !== 'number' || !(price > 0))) return 'Informe o valor';
+  const duration = body.estimated_duration_minutes;
+  if (duration !== null && duration !== undefined && (typeof duration !== 'number' || !Number.isInteger(duration) || duration < 0)) return 'Duração inválida';
+  if (typeof body.is_active !== 'boolean') return 'Informe se o serviço está ativo';
+  return {
+    categoryId,
+    title,
+    description,
+    price_type: priceType as ServiceListing['price_type'],
+    price: priceType === 'quote' ? null : (price as number),
+    duration_minutes: (duration as number | null | undefined) ?? null,
+    is_active: body.is_active,
+  };
+}
+
+const brl = (cents: number) => `R$ ${(cents / 100).toFixed(2).replace('.', ',').replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
+
+function providerWalletJson(ctx: Context, store: Store) {
+  const s = storeOf(ctx, store);
+  const movements = servicesData(ctx).movements.filter((m) => m.storeId === store.id).sort((a, b) => b.created_at.localeCompare(a.created_at));
+  const paid = movements.filter((m) => m.status === 'paid');
+  const labels = { paid: 'Pago', pending: 'Pendente', failed: 'Falhou' } as const;
+  return {
+    balance_cents: s.moneyCents,
+    balance: s.moneyCents / 100,
+    balance_formatted: brl(s.moneyCents),
+    currency: 'BRL',
+    total_topup: paid.filter((m) => m.type === 'topup').reduce((sum, m) => sum + m.amount, 0),
+    total_spent: paid.filter((m) => m.type !== 'topup').reduce((sum, m) => sum + m.amount, 0),
+    transactions: movements.slice(0, 20).map((m) => ({
+      id: m.id,
+      type: m.type,
+      amount: m.amount,
+      amount_formatted: (m.type === 'topup' ? '+ ' : '- ') + brl(Math.round(m.amount * 100)),
+      status: m.status,
+      status_label: labels[m.status],
+      gateway: 'mercadopago',
+      description: m.description,
+      created_at: m.created_at,
+      paid_at: m.paid_at,
+    })),
+  };
+}
+
 function messageJson(m: ChatMessage) {
   return { id: m.id, conversation_id: m.conversationId, sender_user_id: null, sender_role: m.sender_role, sender_name: m.sender_name, message_type: m.message_type, body: m.body, metadata: null, is_read: m.is_read, is_system: m.sender_role === 'system', created_at: m.created_at, read_at: null };
 }
@@ -239,12 +298,120 @@ export function servicesRoutes(router: Router, ctx: Context): void {
     return json(204, undefined);
   });
 
+  route('GET', `${BASE}/categories`, () => ok(servicesData(ctx).categories.filter((c) => c.is_active).map((c) => ({ ...c, image: null }))));
+  route('GET', `${P}/listings`, (_req, store) => ok(servicesData(ctx).listings.filter((l) => l.storeId === store.id).map((l) => listingJson(ctx, l))));
+  const findListing = (req: Request, store: Store) => servicesData(ctx).listings.find((l) => l.id === idOf(req.params.id) && l.storeId === store.id);
+  route('POST', `${P}/listings`, (req, store) => {
+    const checked = listingFields(ctx, req);
+    if (typeof checked === 'string') return refuse(422, checked);
+    const data = servicesData(ctx);
+    const listing: ServiceListing = { id: data.nextId++, storeId: store.id, ...checked, created_at: serverTime(new Date()) };
+    data.listings.push(listing);
+    return ok(listingJson(ctx, listing), 201);
+  });
+  route('PUT', `${P}/listings/:id`, (req, store) => {
+    const listing = findListing(req, store);
+    if (!listing) return refuse(404, 'Serviço não encontrado');
+    const checked = listingFields(ctx, req);
+    if (typeof checked === 'string') return refuse(422, checked);
+    Object.assign(listing, checked);
+    return ok(listingJson(ctx, listing));
+  });
+  route('DELETE', `${P}/listings/:id`, (req, store) => {
+    const listing = findListing(req, store);
+    if (!listing) return refuse(404, 'Serviço não encontrado');
+    const data = servicesData(ctx);
+    data.listings = data.listings.filter((l) => l !== listing);
+    return ok(null);
+  });
+  route('POST', `${P}/listings/:id/toggle`, (req, store) => {
+    const listing = findListing(req, store);
+    if (!listing) return refuse(404, 'Serviço não encontrado');
+    listing.is_active = !listing.is_active;
+    return ok(listingJson(ctx, listing));
+  });
+
+  route('GET', `${P}/provider/wallet`, (_req, store) => ok(providerWalletJson(ctx, store)));
+  route('POST', `${P}/provider/wallet/topup`, (req, store) => {
+    const amount = field(req, 'amount');
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 5 || amount > 2000) return refuse(422, 'Valor de recarga inválido');
+    const data = servicesData(ctx);
+    const id = data.nextId++;
+    const reference = `TOP-${id}`;
+    const code = pixCopyPasteCode(reference, amount);
+    const movement: WalletMovement = { id, storeId: store.id, type: 'topup', amount, status: 'pending', description: 'Recarga via PIX', reference, code, created_at: serverTime(new Date()), paid_at: null };
+    data.movements.push(movement);
+    return ok({
+      transaction_id: id,
+      reference_id: reference,
+      amount,
+      gateway: 'mercadopago',
+      qr_code: pixQrPngBase64(code),
+      qr_code_text: code,
+      expiration: serverTime(new Date(Date.now() + 300_000)),
+    });
+  });
+  route('GET', `${P}/provider/wallet/transactions/:id/status`, (req, store) => {
+    const movement = servicesData(ctx).movements.find((m) => m.id === idOf(req.params.id) && m.storeId === store.id);
+    return movement ? ok({ transaction_id: movement.id, status: movement.status }) : refuse(404, 'Transação não encontrada');
+  });
+
+  route('GET', `${P}/credits/history`, (_req, store) =>
+    ok(
+      servicesData(ctx)
+        .credits.filter((c) => c.storeId === store.id)
+        .sort((a, b) => b.created_at.localeCompare(a.created_at))
+        .map(({ storeId, ...c }) => ({ ...c, store_id: storeId })),
+    ),
+  );
+  route('PUT', `${P}/settings`, (req, store) => {
+    const s = storeOf(ctx, store);
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    for (const [key, prop] of [['push_enabled', 'push'], ['email_enabled', 'email'], ['sms_enabled', 'sms'], ['services_enabled', 'enabled']] as const) {
+      if (key in body) {
+        if (typeof body[key] !== 'boolean') return refuse(422, `Campo ${key} inválido`);
+        s[prop] = body[key] as boolean;
+      }
+    }
+    if ('service_radius_km' in body) {
+      const radius = body.service_radius_km;
+      if (typeof radius !== 'number' || !Number.isInteger(radius) || radius < 1 || radius > 100) return refuse(422, 'Raio inválido');
+      s.radiusKm = radius;
+    }
+    return ok(settingsJson(s));
+  });
+  route('PUT', `${P}/location`, (req, store) => {
+    if (servicesData(ctx).failLocation) return json(500, { message: 'Erro interno do servidor' });
+    const { latitude, longitude, service_radius_km: radius, location_name: name } = (req.body ?? {}) as Record<string, unknown>;
+    if (typeof latitude !== 'number' || latitude < -90 || latitude > 90) return refuse(422, 'Latitude inválida');
+    if (typeof longitude !== 'number' || longitude < -180 || longitude > 180) return refuse(422, 'Longitude inválida');
+    if (typeof radius !== 'number' || !Number.isInteger(radius) || radius < 1 || radius > 100) return refuse(422, 'Raio inválido');
+    if (typeof name !== 'string' || name.trim() === '') return refuse(422, 'Informe o local');
+    Object.assign(storeOf(ctx, store), { latitude, longitude, radiusKm: radius, locationName: name.trim() });
+    return ok(null);
+  });
+
+  /** The gateway confirms a top-up: it is paid and the balance grows. */
+  router.on('POST', '/__dev/services/topups/:id/pay', (req) => {
+    const data = servicesData(ctx);
+    const movement = data.movements.find((m) => m.id === idOf(req.params.id)) ?? [...data.movements].reverse().find((m) => m.status === 'pending' && req.params.id === 'latest');
+    if (!movement) return json(404, { message: 'Transação não encontrada' });
+    if (movement.status !== 'paid') {
+      movement.status = 'paid';
+      movement.paid_at = serverTime(new Date());
+      const store = ctx.db().stores.find((s) => s.id === movement.storeId);
+      if (store) storeOf(ctx, store).moneyCents += Math.round(movement.amount * 100);
+    }
+    return json(200, { success: true, transaction_id: movement.id });
+  });
+
   /** Sets the marketplace switch, a store's switch and block, and the failure switch. */
   router.on('POST', '/__dev/services', (req) => {
     const data = servicesData(ctx);
     const body = (req.body ?? {}) as Record<string, unknown>;
     if (typeof body.global_enabled === 'boolean') data.globalEnabled = body.global_enabled;
     if (body.failing === 'none' || body.failing === 'dashboard' || body.failing === 'all') data.failing = body.failing;
+    if (typeof body.fail_location === 'boolean') data.failLocation = body.fail_location;
     const storeId = idOf(body.store_id ?? 10);
     const store = ctx.db().stores.find((s) => s.id === storeId);
     if (!store) return json(404, { message: 'Loja não encontrada' });
@@ -252,6 +419,7 @@ export function servicesRoutes(router: Router, ctx: Context): void {
     if (typeof body.store_enabled === 'boolean') s.enabled = body.store_enabled;
     if (typeof body.is_blocked === 'boolean') s.blocked = body.is_blocked;
     if (typeof body.balance === 'number') s.balance = body.balance;
+    if (typeof body.money_cents === 'number') s.moneyCents = body.money_cents;
     return json(200, { success: true, global_enabled: data.globalEnabled, failing: data.failing, store: s });
   });
 

@@ -81,6 +81,19 @@ export interface CreditMovement {
   created_at: string;
 }
 
+export interface WalletMovement {
+  id: number;
+  storeId: number;
+  type: 'topup' | 'lead' | 'refund';
+  amount: number;
+  status: 'paid' | 'pending' | 'failed';
+  description: string | null;
+  reference: string;
+  code: string;
+  created_at: string;
+  paid_at: string | null;
+}
+
 export interface StoreServices {
   storeId: number;
   enabled: boolean;
@@ -93,6 +106,11 @@ export interface StoreServices {
   balance: number;
   totalCredits: number;
   totalDebits: number;
+  /** The money wallet, in cents. */
+  moneyCents: number;
+  locationName: string | null;
+  latitude: number | null;
+  longitude: number | null;
 }
 
 export interface ServicesData {
@@ -106,6 +124,9 @@ export interface ServicesData {
   requests: ServiceRequest[];
   conversations: Conversation[];
   credits: CreditMovement[];
+  movements: WalletMovement[];
+  /** The dev switch that makes PUT location answer 500. */
+  failLocation: boolean;
   nextId: number;
 }
 
@@ -124,7 +145,10 @@ const CLIENTS: ServiceClient[] = [
 ];
 
 export function storeServices(storeId: number, enabled: boolean, balance: number): StoreServices {
-  return { storeId, enabled, blocked: false, blockReason: null, radiusKm: 10, push: true, email: false, sms: false, balance, totalCredits: balance + 12, totalDebits: 12 };
+  return {
+    storeId, enabled, blocked: false, blockReason: null, radiusKm: 10, push: true, email: false, sms: false, balance, totalCredits: balance + 12, totalDebits: 12,
+    moneyCents: 4550, locationName: null, latitude: null, longitude: null,
+  };
 }
 
 export function seedServices(now: Date): ServicesData {
@@ -212,6 +236,12 @@ export function seedServices(now: Date): ServicesData {
       { id: 802, storeId: 10, type: 'credit', amount: 7, balance_after: 37, reason: 'bonus', description: 'Bônus de boas-vindas', service_request_id: null, created_at: ago(now, 60 * 24 * 9) },
       { id: 803, storeId: 10, type: 'debit', amount: 2, balance_after: 35, reason: 'lead_response', description: 'Resposta à solicitação', service_request_id: 904, created_at: ago(now, 60 * 4) },
     ],
+    movements: [
+      { id: 601, storeId: 10, type: 'topup', amount: 50, status: 'paid', description: 'Recarga via PIX', reference: 'TOP-601', code: '', created_at: ago(now, 60 * 24 * 8), paid_at: ago(now, 60 * 24 * 8 - 2) },
+      { id: 602, storeId: 10, type: 'lead', amount: 4.5, status: 'paid', description: 'Resposta a solicitação #904', reference: 'LEAD-602', code: '', created_at: ago(now, 60 * 4), paid_at: ago(now, 60 * 4) },
+      { id: 603, storeId: 10, type: 'topup', amount: 20, status: 'failed', description: null, reference: 'TOP-603', code: '', created_at: ago(now, 60 * 24 * 2), paid_at: null },
+    ],
+    failLocation: false,
     nextId: 2000,
   };
 }

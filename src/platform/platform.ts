@@ -8,6 +8,7 @@ import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
 import { browserBackButton, type BackButton } from './back_button';
 import { browserPage, type Page } from './page';
 import { createBrowserFiles, type Files } from './files';
+import { browserClipboard, type Clipboard } from './clipboard';
 
 /** Every device facility the app uses, chosen once at start (browser today). */
 export interface Platform {
@@ -20,6 +21,7 @@ export interface Platform {
   backButton: BackButton;
   page: Page;
   files: Files;
+  clipboard: Clipboard;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -33,6 +35,7 @@ export function createBrowserPlatform(): Platform {
     backButton: browserBackButton,
     page: browserPage,
     files: createBrowserFiles(),
+    clipboard: browserClipboard,
   };
 }
 

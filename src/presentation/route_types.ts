@@ -1,5 +1,7 @@
 import type { AppMode } from '../core/controllers/app_mode_controller';
 import type { OrderModel } from '../data/models/order_model';
+import type { JsonMap } from '../data/models/json_readers';
+import type { PixTopupModel, ServiceListingModel } from '../features/services';
 
 /**
  * Every screen the app opens by name: its arguments and the value its route completes with.
@@ -31,6 +33,8 @@ export interface AppRouteTable {
   service_listings: { args: void; result: void };
   service_settings: { args: void; result: void };
   provider_wallet: { args: void; result: void };
+  service_listing_form: { args: { listing?: ServiceListingModel } | void; result: void };
+  pix_qrcode_dialog: { args: { topup: PixTopupModel; onCheckStatus: () => Promise<JsonMap | null> }; result: boolean };
 }
 
 export type RouteName = keyof AppRouteTable;

@@ -34,9 +34,17 @@ const table: { [N in RouteName]: RouteEntry } = {
     load: () => import('../features/services/presentation/service_request_details_screen').then((m) => m.ServiceRequestDetailsScreen),
   },
   service_chat: { load: () => import('../features/services/presentation/service_chat_screen').then((m) => m.ServiceChatScreen) },
-  service_listings: { load: () => import('../features/services/presentation/services_coming_soon').then((m) => m.ServiceListingsComingSoon) },
+  service_listings: { load: () => import('../features/services/presentation/service_listings_screen').then((m) => m.ServiceListingsScreen) },
   service_settings: { load: () => import('../features/services/presentation/services_coming_soon').then((m) => m.ServiceSettingsComingSoon) },
-  provider_wallet: { load: () => import('../features/services/presentation/services_coming_soon').then((m) => m.ProviderWalletComingSoon) },
+  provider_wallet: { load: () => import('../features/services/presentation/provider_wallet_screen').then((m) => m.ProviderWalletScreen) },
+  service_listing_form: {
+    load: () => import('../features/services/presentation/service_listing_form_screen').then((m) => m.ServiceListingFormScreen),
+  },
+  pix_qrcode_dialog: {
+    load: () => import('../features/services/presentation/pix_qrcode_dialog').then((m) => m.PixQrcodeDialog),
+    kind: 'dialog',
+    barrierDismissible: false,
+  },
 };
 
 const components = new Map<RouteName, ComponentType<object>>();

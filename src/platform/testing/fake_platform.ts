@@ -4,6 +4,7 @@ import type { Preferences } from '../preferences';
 import type { SecureStore } from '../secure_store';
 import { MemoryImageCache } from './memory_image_cache';
 import { MemoryFiles } from './memory_files';
+import { MemoryClipboard } from './memory_clipboard';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | number | boolean>();
@@ -50,6 +51,7 @@ export interface FakePlatform extends Platform {
   secureStore: MemorySecureStore;
   imageCache: MemoryImageCache;
   files: MemoryFiles;
+  clipboard: MemoryClipboard;
   opened: string[];
   /** Host alarm requests in order ("start", "stop"). */
   alarmCalls: string[];
@@ -83,6 +85,7 @@ export function createFakePlatform(): FakePlatform {
       hostElement: () => document.body,
     },
     files: new MemoryFiles(),
+    clipboard: new MemoryClipboard(),
     opened,
     alarmCalls,
     pressBack: async () => {

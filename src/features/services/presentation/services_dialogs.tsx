@@ -13,22 +13,32 @@ function openDialog<T>(build: (close: (result: T) => void) => ReactNode): Promis
   return closed;
 }
 
-/** "Aceitar Solicitação": true for "Aceitar", false for "Cancelar", nothing when dismissed. */
-export function showAcceptDialog(serviceName: string): Promise<boolean | undefined> {
+/** A question with "Cancelar" (false) and a coloured confirming button (true); dismissed, nothing. */
+function showChoiceDialog(title: string, message: string, confirmText: string, color: string): Promise<boolean | undefined> {
   return openDialog<boolean>((close) => (
     <div className="confirm-dialog">
-      <h2 className="confirm-dialog-title">Aceitar Solicitação</h2>
-      <p className="confirm-dialog-message">{`Deseja aceitar esta solicitação de ${serviceName}?`}</p>
+      <h2 className="confirm-dialog-title">{title}</h2>
+      <p className="confirm-dialog-message">{message}</p>
       <div className="confirm-dialog-actions">
         <button type="button" className="app-text-button" onClick={() => close(false)}>
           Cancelar
         </button>
-        <button type="button" className="services-dialog-button" style={{ background: ServiceColors.green }} onClick={() => close(true)}>
-          Aceitar
+        <button type="button" className="services-dialog-button" style={{ background: color }} onClick={() => close(true)}>
+          {confirmText}
         </button>
       </div>
     </div>
   ));
+}
+
+/** "Aceitar Solicitação": true for "Aceitar", false for "Cancelar", nothing when dismissed. */
+export function showAcceptDialog(serviceName: string): Promise<boolean | undefined> {
+  return showChoiceDialog('Aceitar Solicitação', `Deseja aceitar esta solicitação de ${serviceName}?`, 'Aceitar', ServiceColors.green);
+}
+
+/** "Excluir Serviço": true only for "Excluir". */
+export function showDeleteListingDialog(): Promise<boolean | undefined> {
+  return showChoiceDialog('Excluir Serviço', 'Tem certeza que deseja excluir este serviço? Esta ação não pode ser desfeita.', 'Excluir', ServiceColors.red);
 }
 
 function RejectDialog({ close }: { close: (reason: string | undefined) => void }) {

@@ -11,10 +11,14 @@ const COLORS: Record<SnackKind, string> = {
 
 /** The services screens' snack bars: 4 s, on green, red or warning yellow. */
 export function showServicesSnack(message: string, kind: SnackKind): void {
+  showServicesSnackFor(message, kind, 4000);
+}
+
+export function showServicesSnackFor(message: string, kind: SnackKind, durationMs: number): void {
   Helpers.showSnackBar(message, {
     backgroundColor: COLORS[kind],
     // Dark text stays readable on the yellow.
     textColor: kind === 'warning' ? AppThemes.textPrimary : AppThemes.white,
-    durationMs: 4000,
+    durationMs,
   });
 }
