@@ -11,6 +11,7 @@ import { orderRoutes } from './routes/orders';
 import { ratingRoutes } from './routes/ratings';
 import { storageRoutes } from './routes/storage';
 import { servicesRoutes } from './routes/services';
+import { geoRoutes } from './routes/geo';
 
 const PUBLIC_API = new Set(['/api/store-owner/login', '/api/register-store-owner', '/api/zones/available', '/api/zones/detect']);
 /** Signed-in routes outside /api (the ratings live at the site root). */
@@ -39,6 +40,7 @@ export function createBackend(): { server: Server; ctx: Context } {
   catalogueRoutes(router, ctx);
   storageRoutes(router, ctx);
   servicesRoutes(router, ctx);
+  geoRoutes(router);
   devRoutes(router, ctx, () => {
     data = seed();
     ctx.pushes.length = 0;

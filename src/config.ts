@@ -22,6 +22,8 @@ export interface AppConfig {
   servicesFeatureEnabled: boolean;
   /** Web origin of the maps search page that a service request's place opens. */
   mapsSearchOrigin: string;
+  /** The geocoder's request policy: at least this long between two searches. */
+  geocodingMinIntervalMs: number;
 }
 
 const env = import.meta.env;
@@ -46,6 +48,7 @@ function defaults(): AppConfig {
     geocodingUserAgent: text(env.VITE_GEOCODING_USER_AGENT, 'VendalioLojista/1.0'),
     servicesFeatureEnabled: flag(env.VITE_SERVICES_FEATURE_ENABLED, true),
     mapsSearchOrigin: text(env.VITE_MAPS_SEARCH_ORIGIN, 'https://www.google.com'),
+    geocodingMinIntervalMs: Number(text(env.VITE_GEOCODING_MIN_INTERVAL_MS, '1000')) || 1000,
   };
 }
 

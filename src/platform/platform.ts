@@ -9,6 +9,13 @@ import { browserBackButton, type BackButton } from './back_button';
 import { browserPage, type Page } from './page';
 import { createBrowserFiles, type Files } from './files';
 import { browserClipboard, type Clipboard } from './clipboard';
+import { browserGeolocation, type Geolocation } from './geolocation';
+import { browserWebRequest, type WebRequest } from './web_request';
+import { lazy } from 'react';
+import type { MapView } from './map_view';
+
+// Leaflet loads with the first map, not with the app.
+const LazyMapView: MapView = lazy(() => import('./map_view').then((m) => ({ default: m.LeafletMapView })));
 
 /** Every device facility the app uses, chosen once at start (browser today). */
 export interface Platform {
@@ -22,6 +29,9 @@ export interface Platform {
   page: Page;
   files: Files;
   clipboard: Clipboard;
+  geolocation: Geolocation;
+  webRequest: WebRequest;
+  MapView: MapView;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -36,6 +46,9 @@ export function createBrowserPlatform(): Platform {
     page: browserPage,
     files: createBrowserFiles(),
     clipboard: browserClipboard,
+    geolocation: browserGeolocation,
+    webRequest: browserWebRequest,
+    MapView: LazyMapView,
   };
 }
 

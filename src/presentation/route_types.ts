@@ -35,6 +35,7 @@ export interface AppRouteTable {
   provider_wallet: { args: void; result: void };
   service_listing_form: { args: { listing?: ServiceListingModel } | void; result: void };
   pix_qrcode_dialog: { args: { topup: PixTopupModel; onCheckStatus: () => Promise<JsonMap | null> }; result: boolean };
+  service_location: { args: { initialLatitude?: number | null; initialLongitude?: number | null; initialRadiusKm: number }; result: boolean };
 }
 
 export type RouteName = keyof AppRouteTable;

@@ -35,7 +35,7 @@ const table: { [N in RouteName]: RouteEntry } = {
   },
   service_chat: { load: () => import('../features/services/presentation/service_chat_screen').then((m) => m.ServiceChatScreen) },
   service_listings: { load: () => import('../features/services/presentation/service_listings_screen').then((m) => m.ServiceListingsScreen) },
-  service_settings: { load: () => import('../features/services/presentation/services_coming_soon').then((m) => m.ServiceSettingsComingSoon) },
+  service_settings: { load: () => import('../features/services/presentation/service_settings_screen').then((m) => m.ServiceSettingsScreen) },
   provider_wallet: { load: () => import('../features/services/presentation/provider_wallet_screen').then((m) => m.ProviderWalletScreen) },
   service_listing_form: {
     load: () => import('../features/services/presentation/service_listing_form_screen').then((m) => m.ServiceListingFormScreen),
@@ -45,6 +45,7 @@ const table: { [N in RouteName]: RouteEntry } = {
     kind: 'dialog',
     barrierDismissible: false,
   },
+  service_location: { load: () => import('../features/services/presentation/service_location_screen').then((m) => m.ServiceLocationScreen) },
 };
 
 const components = new Map<RouteName, ComponentType<object>>();

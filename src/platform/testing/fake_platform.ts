@@ -5,6 +5,7 @@ import type { SecureStore } from '../secure_store';
 import { MemoryImageCache } from './memory_image_cache';
 import { MemoryFiles } from './memory_files';
 import { MemoryClipboard } from './memory_clipboard';
+import { FakeGeolocation, FakeMapView, FakeWebRequest } from './fake_geo';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | number | boolean>();
@@ -52,6 +53,8 @@ export interface FakePlatform extends Platform {
   imageCache: MemoryImageCache;
   files: MemoryFiles;
   clipboard: MemoryClipboard;
+  geolocation: FakeGeolocation;
+  webRequest: FakeWebRequest;
   opened: string[];
   /** Host alarm requests in order ("start", "stop"). */
   alarmCalls: string[];
@@ -86,6 +89,9 @@ export function createFakePlatform(): FakePlatform {
     },
     files: new MemoryFiles(),
     clipboard: new MemoryClipboard(),
+    geolocation: new FakeGeolocation(),
+    webRequest: new FakeWebRequest(),
+    MapView: FakeMapView,
     opened,
     alarmCalls,
     pressBack: async () => {
