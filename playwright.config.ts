@@ -1,17 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { ensureChromium } from './scripts/system_tools.mjs';
+import { PRINTER_APP_PORT, PRINTER_BRIDGE_PORT, PRINTER_DEAD_PORT, PRINTER_INSPECT_PORT, PRINTER_PORT } from './e2e/printer_ports';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('Chromium não encontrado: instale o pacote chromium ou defina CHROMIUM_PATH');
-}
+const chromiumPath = (): string => ensureChromium();
 
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8799);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4199);
@@ -50,6 +41,31 @@ export default defineConfig({
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,
+    },
+    // Receipt printing: a fake printer behind websockify, and the app built with that bridge set.
+    {
+      command: `npx tsx backend/fake_printer_server.ts`,
+      env: {
+        PRINTER_PORT: String(PRINTER_PORT),
+        PRINTER_INSPECT_PORT: String(PRINTER_INSPECT_PORT),
+        PRINTER_BRIDGE_PORT: String(PRINTER_BRIDGE_PORT),
+        PRINTER_BRIDGE_EXTRA_PORTS: String(PRINTER_DEAD_PORT),
+      },
+      url: `http://127.0.0.1:${PRINTER_INSPECT_PORT}/health`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command:
+        `npx vite build --outDir dist-e2e-printer --emptyOutDir --logLevel warn && ` +
+        `npx vite preview --outDir dist-e2e-printer --port ${PRINTER_APP_PORT} --strictPort --bypass-lock`,
+      env: {
+        BACKEND_URL: `http://127.0.0.1:${backendPort}`,
+        VITE_PRINTER_BRIDGE_URL: `ws://127.0.0.1:${PRINTER_BRIDGE_PORT}/?token={ip}_{port}`,
+      },
+      url: `http://127.0.0.1:${PRINTER_APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 90_000,
     },
   ],
 });

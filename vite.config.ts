@@ -1,5 +1,6 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy, SECURITY_HEADERS } from './scripts/content_security_policy.ts';
 
 // The local back end; a real deployment points VITE_API_BASE_URL elsewhere and needs no proxy.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
@@ -7,10 +8,30 @@ const proxy = Object.fromEntries(
   ['/api', '/storage', '/site', '/get-ratings', '/reply-rating', '/__dev'].map((path) => [path, { target: backend, changeOrigin: true }]),
 );
 
-export default defineConfig({
-  plugins: [react()],
+/** The built page carries its policy; the dev server's own inline helpers would not pass it. */
+function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {
+  const policy = contentSecurityPolicy({
+    apiBaseUrl: env.VITE_API_BASE_URL,
+    mapTileUrl: env.VITE_MAP_TILE_URL,
+    geocodingUrl: env.VITE_GEOCODING_URL,
+    printerBridgeUrl: env.VITE_PRINTER_BRIDGE_URL,
+  });
+  return {
+    name: 'content-security-policy-meta',
+    apply: 'build',
+    // Right after the charset, before any script or style the page names.
+    transformIndexHtml: (html) => {
+      const charset = /(<meta charset="UTF-8" \/>)/i;
+      if (!charset.test(html)) throw new Error('index.html sem <meta charset="UTF-8" />: a política de segurança não tem onde entrar');
+      return html.replace(charset, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_'))],
   server: { host: '127.0.0.1', port: 5173, proxy },
-  preview: { host: '127.0.0.1', port: 4173, proxy },
+  preview: { host: '127.0.0.1', port: 4173, proxy, headers: { ...SECURITY_HEADERS } },
   build: {
     target: 'es2022',
     rolldownOptions: {
@@ -20,4 +41,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

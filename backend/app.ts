@@ -7,6 +7,8 @@ import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { dashboardRoutes } from './routes/dashboard';
 import { devRoutes } from './routes/dev';
+import { devFaultRoutes } from './routes/dev_faults';
+import { devStoreRoutes } from './routes/dev_stores';
 import { orderRoutes } from './routes/orders';
 import { ratingRoutes } from './routes/ratings';
 import { storageRoutes } from './routes/storage';
@@ -31,7 +33,7 @@ export interface Backend {
 /** Answers every route the app uses, from memory; `/__dev/reset` brings back the seed. */
 export function createBackend(): { server: Server; ctx: Context } {
   let data = seed();
-  const ctx: Context = { db: () => data, pushes: [], lastRequest: null };
+  const ctx: Context = { db: () => data, pushes: [], lastRequest: null, nextAnswers: new Map() };
   const router = new Router();
   accountRoutes(router, ctx);
   orderRoutes(router, ctx);
@@ -41,10 +43,13 @@ export function createBackend(): { server: Server; ctx: Context } {
   storageRoutes(router, ctx);
   servicesRoutes(router, ctx);
   geoRoutes(router);
+  devFaultRoutes(router, ctx);
+  devStoreRoutes(router, ctx);
   devRoutes(router, ctx, () => {
     data = seed();
     ctx.pushes.length = 0;
     ctx.lastRequest = null;
+    ctx.nextAnswers.clear();
   });
 
   const server = createServer((incoming, res) => {
@@ -63,6 +68,8 @@ export function createBackend(): { server: Server; ctx: Context } {
         };
         // Pictures load without the app's headers; only the app's own requests are kept.
         if (!req.path.startsWith('/__dev/') && !req.path.startsWith('/storage/')) ctx.lastRequest = { method: req.method, path: req.path, headers: { ...req.headers } };
+        const setAside = ctx.nextAnswers.get(req.path)?.shift();
+        if (setAside) return send(res, setAside);
         const found = router.match(req.method, req.path);
         if (!found) return send(res, json(404, { message: 'Rota não encontrada' }));
         req.params = found.params;

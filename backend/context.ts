@@ -1,4 +1,4 @@
-import type { Db, Store, User } from './data';
+import type { Db, Store, User } from './types';
 import { field, json, type Reply, type Request } from './http';
 
 /** What route files share: the current data and the signed-in owner of a request. */
@@ -8,6 +8,8 @@ export interface Context {
   pushes: unknown[];
   /** The last request the app made (dev routes and pictures left out), headers as they arrived. */
   lastRequest: { method: string; path: string; headers: Request['headers'] } | null;
+  /** Answers set aside for the next requests to a path (browser tests of refusals), in order, by path. */
+  nextAnswers: Map<string, Reply[]>;
 }
 
 export function currentUser(ctx: Context, req: Request): User | undefined {

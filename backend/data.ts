@@ -2,200 +2,14 @@ import { seedCatalogue } from './seed/catalogue_seed';
 import { seedOrders } from './seed/orders_seed';
 import { seedRatings } from './seed/ratings_seed';
 import { seedReportHistory } from './seed/reports_seed';
+import { storeClock } from './local_time';
+
+import type { Db, Store } from './types';
+
+// Routes written before the records had a module of their own still import them from here.
+export type { User, Store, OrderItem, Customer, Address, Order, PricedOption, Product, ItemCategory, AddonCategory, Addon, Rating, DayFigures, StoredImage, Db } from './types';
 
 /** In-memory data of the fake back end, seeded with a demo owner and stores. */
-export interface User {
-  id: number;
-  name: string;
-  email: string;
-  password: string;
-  phone: string;
-  storeIds: number[];
-}
-
-export interface Store {
-  id: number;
-  ownerId: number;
-  name: string;
-  app_name: string;
-  address: string;
-  city: string;
-  state: string;
-  phone: string;
-  logo: string | null;
-  is_active: number;
-  is_open: boolean;
-  status: 'approved' | 'pending' | 'inactive';
-  zone_id: number | null;
-  auto_opening_enabled: boolean;
-  tropelino_enabled: boolean;
-  created_at: string;
-}
-
-export interface OrderItem {
-  id: number;
-  product_id: number;
-  name: string;
-  price: number;
-  quantity: number;
-  variation?: string;
-  addons?: string[];
-  notes?: string;
-  flavors?: [string, string];
-}
-
-export interface Customer {
-  id: number;
-  name: string;
-  phone: string;
-  email: string | null;
-}
-
-export interface Address {
-  street: string;
-  number: string;
-  complement: string | null;
-  neighborhood: string;
-  city: string;
-  state: string;
-  zip_code: string;
-}
-
-/** The server's numeric state codes: 1 new, 10 scheduled, 11 confirmed, 2 preparing, 25 waiting for a courier, 3 courier accepted, 7 ready, 4 on the way, 5 delivered, 6 cancelled. */
-export interface Order {
-  id: number;
-  storeId: number;
-  code: string;
-  statusId: number;
-  /** "1" delivery, "2" pick-up at the store. */
-  deliveryType: '1' | '2';
-  customer: Customer;
-  address: Address | null;
-  items: OrderItem[];
-  deliveryFee: number;
-  tax: number;
-  payment: string;
-  paymentStatus: string;
-  changeFor: number | null;
-  comment: string | null;
-  courier: { id: number; name: string; phone: string } | null;
-  pixReceipt: string | null;
-  scheduledFor: string | null;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface PricedOption {
-  id: number;
-  name: string;
-  description: string | null;
-  price: number;
-  is_active: boolean;
-  position: number;
-}
-
-export interface Product {
-  id: number;
-  storeId: number;
-  categoryId: number;
-  addonCategoryId: number | null;
-  name: string;
-  desc: string;
-  price: number;
-  /** Slots 1 to 6, as paths under /storage. */
-  images: (string | null)[];
-  isActive: boolean;
-  stock: number;
-  isRecommended: boolean;
-  isPopular: boolean;
-  isNew: boolean;
-  isGourmet: boolean;
-  botOn: boolean;
-  hasVariations: boolean;
-  variations: PricedOption[];
-  isPizza: boolean;
-  pizzaPricingMode: string;
-  pizzaMaxFlavors: number;
-  pizzaAllowsHalf: boolean;
-  pizzaFlavors: PricedOption[];
-  preparationTimeEnabled: boolean;
-  preparationTimeMinutes: number | null;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface ItemCategory {
-  id: number;
-  storeId: number;
-  name: string;
-  position: number;
-}
-
-export interface AddonCategory {
-  id: number;
-  storeId: number;
-  name: string;
-  type: string;
-  addon_limit: number;
-  add_required: number;
-}
-
-export interface Addon {
-  id: number;
-  addonCategoryId: number;
-  name: string;
-  price: number;
-  isActive: boolean;
-}
-
-export interface Rating {
-  id: number;
-  storeId: number;
-  orderId: number;
-  username: string | null;
-  stars: number;
-  review: string | null;
-  reply: string | null;
-  replyAt: string | null;
-  createdAt: string;
-}
-
-/** One past day of a store's figures, for the week and month reports. */
-export interface DayFigures {
-  storeId: number;
-  /** YYYY-MM-DD, local to the server. */
-  date: string;
-  orders: number;
-  revenue: number;
-}
-
-/** Pictures stored from uploads, by their /storage path. */
-export interface StoredImage {
-  type: string;
-  data: Buffer;
-}
-
-export interface Db {
-  users: User[];
-  stores: Store[];
-  /** bearer token -> user id */
-  tokens: Map<string, number>;
-  /** device tokens registered per store */
-  fcmTokens: { token: string; storeId: number | null; deviceType: string }[];
-  zones: { id: number; name: string; city: string }[];
-  orders: Order[];
-  products: Product[];
-  itemCategories: ItemCategory[];
-  addonCategories: AddonCategory[];
-  addons: Addon[];
-  ratings: Rating[];
-  history: DayFigures[];
-  images: Map<string, StoredImage>;
-  nextId: number;
-  /** Extra collections added by later route files. */
-  extra: Record<string, unknown>;
-}
-
 export const DEMO_LOGIN = { email: 'demo@vendalio.com.br', password: 'demo1234' };
 
 /** The store the demo opens on: orders, menu, ratings and reports. */
@@ -219,9 +33,9 @@ export function seed(now = new Date()): Db {
     tokens: new Map(),
     fcmTokens: [],
     zones: [
-      { id: 1, name: 'Fortaleza Centro', city: 'fortaleza' },
-      { id: 2, name: 'Caucaia', city: 'caucaia' },
-      { id: 3, name: 'São Paulo Zona Sul', city: 'são paulo' },
+      { id: 1, name: 'Fortaleza Centro', city: 'Fortaleza', state: 'CE' },
+      { id: 2, name: 'Caucaia', city: 'Caucaia', state: 'CE' },
+      { id: 3, name: 'São Paulo Zona Sul', city: 'São Paulo', state: 'SP' },
     ],
     orders: seedOrders(DEMO_STORE_ID, now),
     ...catalogue,
@@ -282,7 +96,7 @@ export function storeJson(s: Store): Record<string, unknown> {
     latitude: '-3.7319',
     longitude: -38.5267,
     zone_id: s.zone_id === null ? null : String(s.zone_id),
-    created_at: s.created_at,
-    updated_at: s.created_at,
+    created_at: storeClock(s.created_at),
+    updated_at: storeClock(s.created_at),
   };
 }

@@ -1,5 +1,6 @@
-import type { Order, OrderItem } from './data';
-import { orderTotal, subtotalOf } from './seed/orders_seed';
+import type { Order, OrderItem } from './types';
+import { orderTotal, subtotalOf } from './order_rules';
+import { storeClock } from './local_time';
 
 const money = (n: number) => n.toFixed(2);
 
@@ -38,8 +39,8 @@ export function orderJson(order: Order): Record<string, unknown> {
     store_id: order.storeId,
     delivery_type: order.deliveryType,
     payment_status: order.paymentStatus,
-    created_at: order.createdAt,
-    updated_at: order.updatedAt,
+    created_at: storeClock(order.createdAt),
+    updated_at: storeClock(order.updatedAt),
   };
   if (nested) {
     Object.assign(json, {
@@ -83,7 +84,7 @@ export function orderJson(order: Order): Record<string, unknown> {
   if (order.courier) json.delivery_guy = { ...order.courier };
   if (order.pixReceipt) json.pix_receipt_url = order.pixReceipt;
   if (order.scheduledFor) {
-    json.scheduled_for = order.scheduledFor;
+    json.scheduled_for = storeClock(order.scheduledFor);
     json.scheduled_status = 'agendado';
   }
   return json;

@@ -1,4 +1,5 @@
-import type { PricedOption, Product } from './data';
+import type { PricedOption, Product } from './types';
+import { storeClock } from './local_time';
 
 const money = (n: number) => n.toFixed(2);
 
@@ -42,8 +43,8 @@ export function productJson(p: Product): Record<string, unknown> {
     pizza_flavors: p.pizzaFlavors.map((o) => optionJson(o, asText)),
     preparation_time_enabled: flag(p.preparationTimeEnabled),
     preparation_time_minutes: p.preparationTimeMinutes === null ? null : asText ? String(p.preparationTimeMinutes) : p.preparationTimeMinutes,
-    created_at: p.createdAt,
-    updated_at: p.updatedAt,
+    created_at: storeClock(p.createdAt),
+    updated_at: storeClock(p.updatedAt),
   });
   // The server leaves "bot_on" out when it is on.
   if (!p.botOn) json.bot_on = 0;

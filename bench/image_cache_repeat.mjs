@@ -1,13 +1,13 @@
 // Repeat visits must show cached images without asking the network: loads a check page twice and
 // counts the image requests to /storage/ on each visit. Prints figures, never fails a build.
 import { Buffer } from 'node:buffer';
-import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { ensureChromium } from '../scripts/system_tools.mjs';
 import { build, preview } from 'vite';
 
 const ROOT = 'bench/image_cache_check';
@@ -47,10 +47,6 @@ const storageImages = {
   },
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
-}
 
 /** Image requests and time to all images decoded, on a first and a repeat visit of one browser profile. */
 export async function measureImageCacheRepeat(browser, count = 24) {
@@ -90,7 +86,7 @@ export async function measureImageCacheRepeat(browser, count = 24) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch({ executablePath: ensureChromium() });
   try {
     const { first, repeat } = await measureImageCacheRepeat(browser);
     console.log(

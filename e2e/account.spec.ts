@@ -1,7 +1,16 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { dismissTour, field, resetAll, signIn, SINGLE, TOUR_TIP } from './support';
 
 test.beforeEach(async ({ page }) => resetAll(page));
+
+/** The marketplace approves the waiting store; "Verificar Status" then lists it and it opens the app. */
+async function approveAndEnter(page: Page, storeName: string): Promise<void> {
+  expect((await page.request.post('/__dev/stores/approve', { data: { name: storeName } })).ok()).toBe(true);
+  await page.getByRole('button', { name: 'Verificar Status' }).click();
+  await expect(page.getByText('Você tem acesso a 1 loja')).toBeVisible();
+  await page.getByText(storeName).click();
+  await expect(page.getByRole('heading', { name: storeName })).toBeVisible({ timeout: 15_000 });
+}
 
 test('register a new account with its store and land in the app', async ({ page }) => {
   await page.goto('/');
@@ -23,7 +32,9 @@ test('register a new account with its store and land in the app', async ({ page 
   await page.screenshot({ path: 'screenshots/register_store_step.png' });
   await page.getByRole('button', { name: 'Cadastrar' }).click();
 
-  await expect(page.getByText('Tapiocaria da Paula').first()).toBeVisible({ timeout: 15_000 });
+  // A new store waits for the marketplace's approval; once approved, the owner is let in.
+  await expect(page.getByText('Aguardando Aprovação')).toBeVisible({ timeout: 15_000 });
+  await approveAndEnter(page, 'Tapiocaria da Paula');
   const seen = (await (await page.request.get('/__dev/last-request')).json()).request;
   expect(String(seen.headers.authorization)).toMatch(/^Bearer /);
 });
@@ -37,7 +48,8 @@ test('an owner without stores creates one from the store selector and lands in t
   await field(page, 'Cidade').fill('Caucaia');
   await expect(page.getByText(/Zona detectada: Caucaia/)).toBeVisible();
   await page.getByRole('button', { name: 'Cadastrar Loja' }).click();
-  await expect(page.getByText('Pastelaria do Carlos').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Aguardando Aprovação')).toBeVisible({ timeout: 15_000 });
+  await approveAndEnter(page, 'Pastelaria do Carlos');
 });
 
 test('the mode tour shows on the first home and never again', async ({ page }) => {

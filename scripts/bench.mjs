@@ -7,12 +7,9 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serveStatic } from '../bench/serve_static.mjs';
+import { ensureChromium } from './system_tools.mjs';
 import { measureImageCacheRepeat } from '../bench/image_cache_repeat.mjs';
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
-}
 
 /** gzip size of the scripts the HTML loads at once (entry and its static imports). */
 function initialJsGzip(dir) {
@@ -58,6 +55,12 @@ function scriptScreenMs(browser, url, selector) {
 const fmt = (n, unit) => `${n.toFixed(unit === 'KB' ? 1 : 0)} ${unit}`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
+try {
+  process.stdout.write(execSync('npx tsx bench/receipts.ts', { encoding: 'utf8' }));
+} catch (error) {
+  console.log(`Recibos montados: não medido (${error.message})`);
+}
+
 const floorDir = 'dist-bench-floor';
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 await build({ root: 'bench/floor', base: './', logLevel: 'warn', plugins: [react()], build: { outDir: join(process.cwd(), floorDir), emptyOutDir: true } });
@@ -66,7 +69,7 @@ const appKb = initialJsGzip('dist') / 1024;
 const floorKb = initialJsGzip(floorDir) / 1024;
 console.log(`JS inicial (gzip): app ${fmt(appKb, 'KB')} | piso ${fmt(floorKb, 'KB')} | razão ${ratio(appKb, floorKb)}`);
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await chromium.launch({ executablePath: ensureChromium() });
 const app = await serveStatic('dist');
 const floor = await serveStatic(floorDir);
 try {

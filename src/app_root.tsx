@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { IonApp } from '@ionic/react';
+import { createElement } from 'react';
 import { AppShell } from './app_shell';
 import { AppThemes } from './core/constants/app_themes';
 import { createAppContainers } from './app_containers';
@@ -9,7 +9,6 @@ import { SpotlightHost } from './features/onboarding/spotlight_helper';
 import { BlocScope } from './core/framework/bloc_react';
 import { type BlocRegistry } from './core/framework/bloc_registry';
 import { appNavigator } from './core/framework/navigator';
-import { installRoutes } from './presentation/routes';
 import { log } from './core/framework/log';
 import { platform } from './platform/platform';
 import { AlarmService } from './core/services/alarm_service';
@@ -19,7 +18,6 @@ export function VendalioRedezodApp({ registry: given }: { registry?: BlocRegistr
   const registry = useMemo(() => given ?? createAppContainers(), [given]);
   const navigator = useMemo(() => {
     const nav = appNavigator();
-    installRoutes(nav);
     nav.setRoot(() => <AppShell />, { name: 'shell' });
     return nav;
   }, []);
@@ -36,13 +34,15 @@ export function VendalioRedezodApp({ registry: given }: { registry?: BlocRegistr
       }),
     [],
   );
-  return (
-    <IonApp className={theme.className}>
-      <BlocScope registry={registry}>
-        <NavigatorHost navigator={navigator} />
-        <ToastHost />
-        <SpotlightHost />
-      </BlocScope>
-    </IonApp>
+  // The toolkit's app element by its tag alone: its stylesheet lays the page out, and none of its
+  // code is needed before the first screen.
+  return createElement(
+    'ion-app',
+    { class: theme.className },
+    <BlocScope registry={registry}>
+      <NavigatorHost navigator={navigator} />
+      <ToastHost />
+      <SpotlightHost />
+    </BlocScope>,
   );
 }

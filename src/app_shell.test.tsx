@@ -1,40 +1,37 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreModel } from './data/models/store_model';
-import type { ApiClient } from './data/services/api_client';
-import type { StoreRepository } from './data/repositories/store_repository';
+import { ApiMessageError } from './data/services/api_failures';
+import { SESSION_EXPIRED_TEXT, SessionExpiredError } from './data/services/session_expired_error';
 import { TokenStorage } from './data/services/token_storage';
 import { AppModeController } from './core/controllers/app_mode_controller';
-import { ServicesAvailability } from './features/services/data/services_availability';
-import { ServicesDashboardModel } from './features/services/data/services_dashboard_model';
 import { AuthCubit } from './presentation/state/auth_cubit';
+import { AuthUnauthenticated } from './presentation/state/auth_state';
 import { StoreCubit } from './presentation/state/store_cubit';
 import { BlocRegistry } from './core/framework/bloc_registry';
-import { NavigatorState, navigatorKey } from './core/framework/navigator';
 import { setPlatform } from './platform/platform';
 import { createFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
 import { VendalioRedezodApp } from './app_root';
 import { SPLASH_MS } from './app_shell';
+import { authCubitOver, storeCubitOver } from './testing/state_fakes';
 
-vi.mock('./features/services/services_root', () => ({ ServicesRoot: () => <p>tela de serviços</p> }));
-vi.mock('./features/services/data/services_api', () => ({
-  ServicesApi: { instance: { getDashboard: async () => new ServicesDashboardModel(ServicesAvailability.active) } },
-}));
 
 let fake: FakePlatform;
 
-function registry(stores: StoreModel[]) {
+function registry(stores: StoreModel[], failure?: unknown) {
   const api = {
-    saveFcmToken: async () => true,
     logout: () => TokenStorage.clearAllStoreData(),
     login: async () => ({ data: { id: 1, name: 'Dono' } }),
-  } as unknown as ApiClient;
-  const repo = { getMyStores: async () => stores, getStoreInfo: async (id: number) => stores.find((s) => s.id === id)! } as unknown as StoreRepository;
+  };
+  const repo = {
+    getMyStores: async () => stores,
+    getStoreInfo: async (id: number) => (failure === undefined ? stores.find((s) => s.id === id)! : Promise.reject(failure)),
+  };
   const modes = new AppModeController();
   void modes.load();
-  const auth = new AuthCubit(api);
+  const auth = authCubitOver(api);
   void auth.checkAuthStatus();
-  return new BlocRegistry().provide(AppModeController, modes).provide(AuthCubit, auth).provide(StoreCubit, new StoreCubit(repo));
+  return new BlocRegistry().provide(AppModeController, modes).provide(AuthCubit, auth).provide(StoreCubit, storeCubitOver(repo));
 }
 
 async function storedLogin() {
@@ -48,15 +45,6 @@ const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 const shown = (text: string) => screen.queryByText(text) !== null;
 
-// The shell fetches these screens lazily; loaded once here, they resolve without real waiting.
-beforeAll(async () => {
-  await Promise.all([
-    import('./root_switcher'),
-    import('./presentation/screens/auth/login_screen'),
-    import('./presentation/screens/store_selector/store_selector_screen'),
-  ]);
-});
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   fake = createFakePlatform();
@@ -67,6 +55,20 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('AppShell', () => {
+  it.each([
+    ['refused (401): the stored login goes and sign-in says why', new SessionExpiredError(), 'rota login', null],
+    ['failing otherwise: the stored login stays and the selector shows the failure', new ApiMessageError('Erro ao carregar informações da loja'), 'rota store_selector', 't'],
+  ])('a stored login whose store information is %s', async (_case, failure, screenText, token) => {
+    await storedLogin();
+    const reg = registry([StoreModel.fromJson({ id: 5, name: 'Loja' })], failure);
+    render(<VendalioRedezodApp registry={reg} />);
+    await elapse(SPLASH_MS);
+    expect(shown(screenText)).toBe(true);
+    expect(await TokenStorage.getToken()).toBe(token);
+    const auth = reg.get(AuthCubit).state;
+    expect(auth instanceof AuthUnauthenticated ? auth.notice : null).toBe(token === null ? SESSION_EXPIRED_TEXT : null);
+  });
+
   it('without a stored login shows sign-in before the splash time is over, and keeps it after', async () => {
     render(<VendalioRedezodApp registry={registry([])} />);
     expect(screen.getByTestId('splash')).toBeInTheDocument();
@@ -78,7 +80,7 @@ describe('AppShell', () => {
 
   it.each([
     ['no primary mode: the store mode is stored as primary', null, 'store', 'rota root_switcher'],
-    ['a stored primary mode "services" is kept', 'services', 'services', 'tela de serviços'],
+    ['a stored primary mode "services" is kept', 'services', 'services', 'rota root_switcher'],
   ])('a stored login with one store keeps the splash for the whole wait, then is ready; %s', async (_n, stored, primary, screenText) => {
     await storedLogin();
     if (stored) fake.preferences.values.set('primary_app_mode', stored);

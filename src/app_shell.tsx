@@ -3,14 +3,12 @@ import { AppMode, AppModeController } from './core/controllers/app_mode_controll
 import { AuthCubit } from './presentation/state/auth_cubit';
 import { AuthAuthenticated, AuthInitial, AuthLoading, AuthUnauthenticated, type AuthState } from './presentation/state/auth_state';
 import { StoreCubit } from './presentation/state/store_cubit';
-import { StoreLoaded } from './presentation/state/store_state';
+import { StoreError, StoreLoaded } from './presentation/state/store_state';
 import { useBlocListener, useProvided, useRegistry } from './core/framework/bloc_react';
 import { log } from './core/framework/log';
-import { AppThemes } from './core/constants/app_themes';
-import { CircularProgress } from './core/widgets/circular_progress';
 import { appRoutes } from './presentation/navigation';
 import { preloadRoute } from './presentation/routes';
-import './app_shell.css';
+import { SplashView } from './splash_view';
 
 
 export enum AppShellState {
@@ -58,6 +56,12 @@ export function AppShell() {
       if (!shown.current) return;
       const s = stores.state;
       log.line(`🔥 AppShell: storeState = ${s.stateName}`);
+      if (s instanceof StoreError && s.sessionExpired) {
+        // A remembered login the back end refuses: sign in again, with the reason on the sign-in screen.
+        await auth.expireSession();
+        if (shown.current) setState(AppShellState.login);
+        return;
+      }
       const modes = registry.get(AppModeController);
       await modes.load();
       if (!shown.current) return;
@@ -127,28 +131,4 @@ function StoreSelectorWrapper({ onStoreSelected }: { onStoreSelected: () => void
     if (s instanceof StoreLoaded && s.activeStore) onStoreSelected();
   });
   return appRoutes.build('store_selector');
-}
-
-function SplashView() {
-  return (
-    <div className="splash" data-testid="splash">
-      <AnimatedLogo color={AppThemes.primaryColor} />
-      <h1 className="splash-title">Vendalio Redezod</h1>
-      <p className="splash-subtitle">para Redezods</p>
-      <div className="splash-progress">
-        <CircularProgress color={AppThemes.white} />
-      </div>
-    </div>
-  );
-}
-
-/** The store icon in a white circle; it grows in and turns upright once, when shown. */
-function AnimatedLogo({ color }: { color: string }) {
-  return (
-    <div className="splash-logo">
-      <svg viewBox="0 0 24 24" width="80" height="80" aria-hidden="true">
-        <path fill={color} d="M20 4H4v2h16V4zm1 10v-2l-1-5H4l-1 5v2h1v6h10v-6h4v6h2v-6h1zm-9 4H6v-4h6v4z" />
-      </svg>
-    </div>
-  );
 }

@@ -24,6 +24,12 @@ export interface AppConfig {
   mapsSearchOrigin: string;
   /** The geocoder's request policy: at least this long between two searches. */
   geocodingMinIntervalMs: number;
+  /**
+   * The WebSocket-to-TCP bridge through which the page reaches network printers (ws:// or wss://,
+   * or a path on this server); "{ip}" and "{port}" stand for the configured printer, for a bridge
+   * that picks its target by token. Empty: network printing is unavailable.
+   */
+  printerBridgeUrl: string;
 }
 
 const env = import.meta.env;
@@ -49,6 +55,7 @@ function defaults(): AppConfig {
     servicesFeatureEnabled: flag(env.VITE_SERVICES_FEATURE_ENABLED, true),
     mapsSearchOrigin: text(env.VITE_MAPS_SEARCH_ORIGIN, 'https://www.google.com'),
     geocodingMinIntervalMs: Number(text(env.VITE_GEOCODING_MIN_INTERVAL_MS, '1000')) || 1000,
+    printerBridgeUrl: text(env.VITE_PRINTER_BRIDGE_URL, ''),
   };
 }
 

@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { VendalioRedezodApp } from './app_root';
-import { setupIonic } from './core/constants/setup_ionic';
 import { FirebaseService } from './core/services/firebase_service';
 import { NotificationService } from './core/services/notification_service';
 import { ApiClient } from './data/services/api_client';
 import { TokenStorage } from './data/services/token_storage';
 import { describe, log } from './core/framework/log';
 import { platform } from './platform/platform';
+import { appNavigator } from './core/framework/navigator';
+import { installRoutes } from './presentation/routes';
 
 /**
  * A step whose failure must not leave a blank page: it is logged and start-up goes on, so the app
@@ -25,7 +26,7 @@ async function _tolerated(step: string, action: () => Promise<void>): Promise<bo
 
 /** Brings the platform services up in a fixed order, then hands back the root to show. */
 export async function startUp(): Promise<ReactElement> {
-  setupIonic();
+  installRoutes(appNavigator());
   log.line('🚀 Inicializando Vendalio Redezod...');
   log.line('🔥 Inicializando Firebase...');
   // The web push platform needs no set-up of its own: the push service does it all in its initialize.

@@ -26,7 +26,7 @@ import { NavigatorState, navigatorKey } from './core/framework/navigator';
 import { installPlaceholderRoutes } from './testing/placeholder_routes';
 import { setPlatform } from './platform/platform';
 import { createFakePlatform } from './platform/testing/fake_platform';
-import { toastQueue } from './core/widgets/toast_queue';
+import { toastQueue } from './core/framework/toast_queue';
 import { resetConfig } from './config';
 beforeEach(() => {
   const navigator = new NavigatorState();

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { isReply, nextId, currentUser, requireScopedStore, type Context } from '../context';
-import { storeJson, type Store, type User } from '../data';
+import { storeJson, type Db, type Store, type User } from '../data';
 import { field, json, type Reply, type Request, type Router } from '../http';
 
 const API = '/api/store-owner';
@@ -45,9 +45,10 @@ function newStore(ctx: Context, req: Request, owner: User): Store {
     state: text(req, 'store_state'),
     phone: owner.phone,
     logo: null,
-    is_active: 1,
+    // A new store waits for the marketplace's approval (the demo approves it through /__dev/).
+    is_active: 0,
     is_open: false,
-    status: 'approved',
+    status: 'pending',
     zone_id: typeof zone === 'number' ? zone : null,
     auto_opening_enabled: false,
     tropelino_enabled: false,
@@ -118,13 +119,21 @@ export function accountRoutes(router: Router, ctx: Context): void {
     return json(201, { success: true, message: 'Loja cadastrada com sucesso', store: storeJson(store) });
   });
 
-  router.on('GET', '/api/zones/available', () => json(200, { success: true, zones: ctx.db().zones.map((z) => ({ id: z.id, name: z.name })) }));
+  // Zones carry their city and state; a state asked for (query "state", or "state" in the body)
+  // keeps only that state's zones, as the marketplace's own lists do.
+  const zoneJson = (z: Db['zones'][number]) => ({ id: z.id, name: z.name, city: z.city, state: z.state });
+  const inState = (state: string) => (z: Db['zones'][number]) => state === '' || z.state === state.toUpperCase();
+
+  router.on('GET', '/api/zones/available', (req) => {
+    const state = (req.query.get('state') ?? '').trim();
+    return json(200, { success: true, zones: ctx.db().zones.filter(inState(state)).map(zoneJson) });
+  });
 
   router.on('POST', '/api/zones/detect', (req) => {
     const city = fold(text(req, 'city'));
-    const zone = city === '' ? undefined : ctx.db().zones.find((z) => fold(z.city) === city);
+    const zone = city === '' ? undefined : ctx.db().zones.filter(inState(text(req, 'state'))).find((z) => fold(z.city) === city);
     if (!zone) return json(200, { success: false, message: 'Nenhuma zona atende esta cidade' });
-    return json(200, { success: true, zone: { id: zone.id, name: zone.name } });
+    return json(200, { success: true, zone: zoneJson(zone) });
   });
 
   router.on('GET', `${API}/my-stores`, (req) => {

@@ -1,5 +1,5 @@
 import { idOf, isReply, nextId, storeRoute, type Context } from '../context';
-import type { AddonCategory, PricedOption, Product, Store } from '../data';
+import type { AddonCategory, PricedOption, Product, Store } from '../types';
 import { field, json, type Reply, type Request, type Router } from '../http';
 import { decodeImage } from '../images';
 import { productJson } from '../product_json';

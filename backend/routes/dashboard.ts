@@ -1,8 +1,8 @@
 import { storeRoute, type Context } from '../context';
-import type { Order, Store } from '../data';
+import type { Order, Store } from '../types';
 import { field, json, type Router } from '../http';
 import { orderJson } from '../order_json';
-import { orderTotal } from '../seed/orders_seed';
+import { orderTotal } from '../order_rules';
 import { dayKey } from '../seed/reports_seed';
 
 const API = '/api/store-owner';

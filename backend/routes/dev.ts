@@ -2,7 +2,8 @@ import { nextId, type Context } from '../context';
 import { DEMO_STORE_ID } from '../data';
 import { field, json, type Router } from '../http';
 import { orderJson } from '../order_json';
-import { newPendingOrder, orderTotal } from '../seed/orders_seed';
+import { newPendingOrder } from '../seed/orders_seed';
+import { orderTotal } from '../order_rules';
 
 /** Development routes for the demo and the browser tests. */
 export function devRoutes(router: Router, ctx: Context, reset: () => void): void {
@@ -27,7 +28,26 @@ export function devRoutes(router: Router, ctx: Context, reset: () => void): void
   router.on('GET', '/__dev/last-request', () => json(200, { request: ctx.lastRequest }));
 
   /** What the app changed, for the browser tests to check. */
-  router.on('GET', '/__dev/state', () => json(200, { stores: ctx.db().stores, ratings: ctx.db().ratings }));
+  router.on('GET', '/__dev/state', () => {
+    const db = ctx.db();
+    return json(200, {
+      stores: db.stores,
+      ratings: db.ratings,
+      catalogue: { products: db.products, itemCategories: db.itemCategories, addonCategories: db.addonCategories, addons: db.addons },
+    });
+  });
+
+  /** The next request to `path` (any method) answers `status` and `body` instead of its route; several queue up. */
+  router.on('POST', '/__dev/next-answer', (req) => {
+    const path = field(req, 'path');
+    const status = field(req, 'status');
+    if (typeof path !== 'string' || !path.startsWith('/') || typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
+      return json(422, { message: 'Informe path e status' });
+    }
+    if (path.startsWith('/__dev/')) return json(422, { message: 'As rotas de desenvolvimento não podem ser desviadas' });
+    ctx.nextAnswers.set(path, [...(ctx.nextAnswers.get(path) ?? []), json(status, field(req, 'body') ?? {})]);
+    return json(200, { success: true });
+  });
 
   router.on('POST', '/__dev/store/:id', (req) => {
     const store = ctx.db().stores.find((s) => s.id === Number(req.params.id));

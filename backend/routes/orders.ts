@@ -1,5 +1,5 @@
 import { idOf, isReply, storeRoute, type Context } from '../context';
-import type { Order, Store } from '../data';
+import type { Order, Store } from '../types';
 import { field, json, type Reply, type Router } from '../http';
 import { orderJson } from '../order_json';
 

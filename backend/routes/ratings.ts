@@ -1,6 +1,7 @@
 import { idOf, storeRoute, type Context } from '../context';
-import type { Rating } from '../data';
+import type { Rating } from '../types';
 import { field, json, type Router } from '../http';
+import { storeClock } from '../local_time';
 
 function ratingJson(r: Rating): Record<string, unknown> {
   const json: Record<string, unknown> = { id: r.id, order_id: r.orderId };
@@ -9,8 +10,8 @@ function ratingJson(r: Rating): Record<string, unknown> {
     rating_store: r.stars,
     review_store: r.review,
     store_reply: r.reply,
-    store_reply_at: r.replyAt,
-    created_at: r.createdAt,
+    store_reply_at: storeClock(r.replyAt),
+    created_at: storeClock(r.createdAt),
   });
   return json;
 }

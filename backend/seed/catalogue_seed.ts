@@ -1,4 +1,4 @@
-import type { Addon, AddonCategory, ItemCategory, PricedOption, Product } from '../data';
+import type { Addon, AddonCategory, ItemCategory, PricedOption, Product } from '../types';
 
 const option = (id: number, name: string, price: number, position: number, description: string | null = null): PricedOption => ({
   id,
@@ -120,6 +120,9 @@ export function seedCatalogue(now: Date): {
     { id: 111, storeId: 10, categoryId: 3, name: 'Suco de Laranja 500 ml', price: 9.9, desc: 'Natural, sem açúcar.', stock: 30, images: ['', null, null, null, null, null] },
     { id: 112, storeId: 10, categoryId: 4, name: 'Brownie com Sorvete', price: 18.9, desc: 'Brownie quente com sorvete de creme.', isNew: true },
     { id: 113, storeId: 10, categoryId: 4, name: 'Pudim de Leite', price: 12, desc: 'Fatia generosa.', images: [null, null, null, null, null, null] },
+    { id: 114, storeId: 10, categoryId: 3, name: 'Água Mineral 500 ml', price: 4, desc: 'Com ou sem gás.', stock: 200 },
+    { id: 115, storeId: 10, categoryId: 4, name: 'Petit Gâteau', price: 22.9, desc: 'Bolinho quente de chocolate com sorvete.' },
+    { id: 116, storeId: 10, categoryId: 2, name: 'Ravioli de Queijo', price: 36.9, desc: 'Recheado com ricota e parmesão.' },
     { id: 121, storeId: 20, categoryId: 21, name: 'Burger Clássico', price: 28.9, desc: 'Pão brioche, blend 160 g, queijo e salada.', addonCategoryId: 61 },
     { id: 122, storeId: 20, categoryId: 21, name: 'Burger Duplo Bacon', price: 36.9, desc: 'Dois blends, bacon e cheddar.', addonCategoryId: 61, isPopular: true },
     { id: 123, storeId: 20, categoryId: 22, name: 'Batata Frita', price: 14, desc: 'Porção de 300 g.' },

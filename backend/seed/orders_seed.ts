@@ -1,4 +1,4 @@
-import type { Address, Customer, Order, OrderItem } from '../data';
+import type { Address, Customer, Order, OrderItem } from '../types';
 
 const customers: Customer[] = [
   { id: 201, name: 'Carlos Menezes', phone: '85991234567', email: 'carlos@exemplo.com.br' },
@@ -56,14 +56,6 @@ const drafts: Draft[] = [
 
 const fee = (pickup: boolean) => (pickup ? 0 : 7);
 const iso = (date: Date) => date.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
-
-export function subtotalOf(items: OrderItem[]): number {
-  return Math.round(items.reduce((sum, item) => sum + item.price * item.quantity, 0) * 100) / 100;
-}
-
-export function orderTotal(order: Pick<Order, 'items' | 'deliveryFee' | 'tax'>): number {
-  return Math.round((subtotalOf(order.items) + order.deliveryFee + order.tax) * 100) / 100;
-}
 
 let itemSeq = 9000;
 

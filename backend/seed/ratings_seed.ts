@@ -1,4 +1,4 @@
-import type { Rating } from '../data';
+import type { Rating } from '../types';
 
 const daysAgo = (now: Date, days: number, hour = 20) => {
   const d = new Date(now.getTime() - days * 86_400_000);

@@ -1,4 +1,4 @@
-import type { DayFigures } from '../data';
+import type { DayFigures } from '../types';
 
 /** YYYY-MM-DD of a local date. */
 export function dayKey(date: Date): string {

@@ -16,6 +16,9 @@ import type { MapView } from './map_view';
 
 // Leaflet loads with the first map, not with the app.
 const LazyMapView: MapView = lazy(() => import('./map_view').then((m) => ({ default: m.LeafletMapView })));
+import { createWebSocketPrinterSocket, type PrinterSocket } from './printer_socket';
+import { createWebBluetoothSerial, type BluetoothSerial } from './bluetooth_serial';
+import { browserImagePicker, type ImagePicker } from './image_picker';
 
 /** Every device facility the app uses, chosen once at start (browser today). */
 export interface Platform {
@@ -32,6 +35,11 @@ export interface Platform {
   geolocation: Geolocation;
   webRequest: WebRequest;
   MapView: MapView;
+  /** Raw link to a network receipt printer. */
+  printerSocket: PrinterSocket;
+  /** Serial link to a Bluetooth receipt printer. */
+  bluetooth: BluetoothSerial;
+  imagePicker: ImagePicker;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -49,6 +57,9 @@ export function createBrowserPlatform(): Platform {
     geolocation: browserGeolocation,
     webRequest: browserWebRequest,
     MapView: LazyMapView,
+    printerSocket: createWebSocketPrinterSocket(() => browserPage.origin()),
+    bluetooth: createWebBluetoothSerial(),
+    imagePicker: browserImagePicker,
   };
 }
 

@@ -1,4 +1,4 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 /** Key-value store whose values are encrypted at rest. */
 export interface SecureStore {
@@ -24,17 +24,30 @@ export function createWebCryptoSecureStore(dbName = 'vendalio-secure'): SecureSt
   const db = () => (store ??= createStore(dbName, 'sealed'));
   let keyPromise: Promise<CryptoKey> | undefined;
 
+  // The page and the service worker share the store: on a new device both may want a key at the
+  // same moment. The key is created at most once (create-if-absent inside one transaction, then
+  // read back), so every context seals with the same key and nothing becomes unreadable.
+  const loadKey = async (): Promise<CryptoKey> => {
+    const existing = await get<CryptoKey>(KEY_ENTRY, db());
+    if (existing) return existing;
+    const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await db()('readwrite', (objects) => {
+      const current = objects.get(KEY_ENTRY);
+      current.onsuccess = () => {
+        if (current.result === undefined) objects.put(candidate, KEY_ENTRY);
+      };
+      return promisifyRequest(objects.transaction);
+    });
+    const stored = await get<CryptoKey>(KEY_ENTRY, db());
+    if (!stored) throw new Error('Chave do armazenamento seguro não foi gravada');
+    return stored;
+  };
   const key = () =>
-    (keyPromise ??= (async () => {
-      const existing = await get<CryptoKey>(KEY_ENTRY, db());
-      if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await set(KEY_ENTRY, created, db());
-      return created;
-    })());
+    (keyPromise ??= loadKey().catch((error: unknown) => {
+      // A failed attempt is not kept: the next read or write tries again.
+      keyPromise = undefined;
+      throw error;
+    }));
 
   const entry = (name: string) => `v:${name}`;
 

@@ -2,6 +2,9 @@ import type { AppMode } from '../core/controllers/app_mode_controller';
 import type { OrderModel } from '../data/models/order_model';
 import type { JsonMap } from '../data/models/json_readers';
 import type { PixTopupModel, ServiceListingModel } from '../features/services';
+import type { ProductModel } from '../data/models/product_model';
+import type { JsonObject } from '../data/services/api_body';
+import type { AddonGroupsApi } from './state/catalogue_apis';
 
 /**
  * Every screen the app opens by name: its arguments and the value its route completes with.
@@ -36,6 +39,12 @@ export interface AppRouteTable {
   service_listing_form: { args: { listing?: ServiceListingModel } | void; result: void };
   pix_qrcode_dialog: { args: { topup: PixTopupModel; onCheckStatus: () => Promise<JsonMap | null> }; result: boolean };
   service_location: { args: { initialLatitude?: number | null; initialLongitude?: number | null; initialRadiusKm: number }; result: boolean };
+  new_product: { args: void; result: void };
+  edit_product: { args: { product: ProductModel }; result: void };
+  categories: { args: void; result: void };
+  addon_categories: { args: void; result: void };
+  addon_items: { args: { category: JsonObject; apiClient: AddonGroupsApi }; result: void };
+  product_form: { args: { product?: ProductModel | null } | void; result: void };
 }
 
 export type RouteName = keyof AppRouteTable;

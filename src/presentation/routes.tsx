@@ -8,6 +8,9 @@ interface RouteEntry {
   barrierDismissible?: boolean;
 }
 
+/** The toolkit is bound before the first screen that draws its widgets; the splash needs none. */
+const toolkit = () => import('../core/constants/setup_ionic').then((m) => m.setupIonic());
+
 /** Each screen's module loads the first time its route is opened, or when it is preloaded. */
 const table: { [N in RouteName]: RouteEntry } = {
   login: { load: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen) },
@@ -46,6 +49,12 @@ const table: { [N in RouteName]: RouteEntry } = {
     barrierDismissible: false,
   },
   service_location: { load: () => import('../features/services/presentation/service_location_screen').then((m) => m.ServiceLocationScreen) },
+  new_product: { load: () => import('./screens/products/new_product_screen').then((m) => m.NewProductScreen) },
+  edit_product: { load: () => import('./screens/products/edit_product_screen').then((m) => m.EditProductScreen) },
+  categories: { load: () => import('./screens/products/categories_management_screen').then((m) => m.CategoriesManagementScreen) },
+  addon_categories: { load: () => import('./screens/products/addon_categories_screen').then((m) => m.AddonCategoriesScreen) },
+  addon_items: { load: () => import('./screens/products/addon_categories_screen').then((m) => m.AddonItemsScreen) },
+  product_form: { load: () => import('./screens/products/product_form_screen').then((m) => m.ProductFormScreen) },
 };
 
 const components = new Map<RouteName, ComponentType<object>>();
@@ -54,7 +63,10 @@ function componentOf(name: RouteName): ComponentType<object> {
   let component = components.get(name);
   if (!component) {
     const entry = table[name];
-    component = lazy(async () => ({ default: (await entry.load()) as ComponentType<object> }));
+    component = lazy(async () => {
+      const [, screen] = await Promise.all([toolkit(), entry.load()]);
+      return { default: screen as ComponentType<object> };
+    });
     components.set(name, component);
   }
   return component;
@@ -73,7 +85,7 @@ function isRouteName(name: string): name is RouteName {
 
 /** Fetches a screen's module ahead of its first use (the splash loads the next screens). */
 export function preloadRoute(name: RouteName): Promise<unknown> {
-  return table[name].load();
+  return Promise.all([toolkit(), table[name].load()]);
 }
 
 /** Makes the route table the navigator's. */

@@ -1,8 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
-// Ionic's own stylesheets, the Poppins faces and the palette travel with its set-up.
-import './app_theme.css';
 
-/** Binds the UI toolkit: Material look on every device. */
+let done = false;
+
+/** Binds the UI toolkit: Material look on every device. Runs before the first screen that uses it. */
 export function setupIonic(): void {
+  if (done) return;
+  done = true;
   setupIonicReact({ mode: 'md' });
 }

@@ -1,6 +1,15 @@
 type Closeable = { close?: () => unknown; dispose?: () => unknown };
+/**
+ * Names a shared object that is known by what it offers rather than by its class: the screens ask
+ * for a narrow interface, the app's wiring decides what stands behind it.
+ */
+export class ServiceKey<T> {
+  declare private readonly _type: T;
+  constructor(readonly name: string) {}
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Key<T> = abstract new (...args: any[]) => T;
+export type Key<T> = (abstract new (...args: any[]) => T) | ServiceKey<T>;
 
 /** Containers created on first use and released together when their scope goes away. */
 export class BlocRegistry {

@@ -1,20 +1,23 @@
 /**
  * The app's console log. Lines are Portuguese and start with the emoji of their kind; callers never
  * pass the bearer token, a password or a request body with credentials, and push tokens go through
- * `maskToken` first.
+ * `maskToken` first. Whatever still carries a token on its way out (an answer body, say) is masked
+ * by `redactSecrets`.
  */
+import { redactSecrets } from './log_redaction';
+
 export type LogSink = (line: string) => void;
 
 let sink: LogSink = (line) => console.log(line);
 
 export const log = {
   line(text: string): void {
-    sink(text);
+    sink(redactSecrets(text));
   },
   /** A larger event, between separator lines. */
   block(lines: string[], separator = '═══════════════════════════════════════'): void {
     sink(separator);
-    for (const l of lines) sink(l);
+    for (const l of lines) sink(redactSecrets(l));
     sink(separator);
   },
   /** Tests capture the lines; returns the previous sink. */

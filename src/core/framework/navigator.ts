@@ -10,12 +10,15 @@ export interface RouteOptions {
   /** Asked before a back gesture pops this route; false keeps it. */
   onWillPop?: () => boolean | Promise<boolean>;
   name?: string;
+  /** A named route's arguments, kept for whoever inspects the stack. */
+  args?: unknown;
 }
 
 export interface Route {
   readonly id: number;
   readonly kind: RouteKind;
   readonly name?: string;
+  readonly args?: unknown;
   readonly barrierDismissible: boolean;
   readonly build: () => ReactNode;
   onWillPop?: () => boolean | Promise<boolean>;
@@ -63,6 +66,7 @@ export class NavigatorState {
       id: this.nextId++,
       kind: options.kind ?? 'page',
       name: options.name,
+      args: options.args,
       barrierDismissible: options.barrierDismissible ?? true,
       build,
       onWillPop: options.onWillPop,
@@ -166,23 +170,23 @@ export class NavigatorState {
     return this.resolver(name, args);
   }
 
-  private namedOptions(name: string, route: NamedRoute, options: RouteOptions): RouteOptions {
-    return { kind: route.kind, barrierDismissible: route.barrierDismissible, ...options, name };
+  private namedOptions(name: string, args: unknown, route: NamedRoute, options: RouteOptions): RouteOptions {
+    return { kind: route.kind, barrierDismissible: route.barrierDismissible, ...options, name, args };
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown, options: RouteOptions = {}): Promise<T | undefined> {
     const route = this.resolve(name, args);
-    return this.push<T>(route.build, this.namedOptions(name, route, options));
+    return this.push<T>(route.build, this.namedOptions(name, args, route, options));
   }
 
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, options: RouteOptions = {}): Promise<T | undefined> {
     const route = this.resolve(name, args);
-    return this.pushReplacement<T>(route.build, this.namedOptions(name, route, options));
+    return this.pushReplacement<T>(route.build, this.namedOptions(name, args, route, options));
   }
 
   pushNamedAndRemoveAll<T = unknown>(name: string, args?: unknown, options: RouteOptions = {}): Promise<T | undefined> {
     const route = this.resolve(name, args);
-    return this.pushAndRemoveAll<T>(route.build, this.namedOptions(name, route, options));
+    return this.pushAndRemoveAll<T>(route.build, this.namedOptions(name, args, route, options));
   }
 
   /** The root route, when nothing is shown yet. */

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure, resetConfig } from '../../config';
 import { log } from '../framework/log';
-import { navigatorKey, NavigatorState } from '../framework/navigator';
+import { appNavigator, navigatorKey, NavigatorState } from '../framework/navigator';
 import { setPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { NavigatorHost } from '../widgets/navigator_host';
 import { ToastHost } from '../widgets/toast_host';
-import { snackBarQueue, toastQueue } from '../widgets/toast_queue';
+import { snackBarQueue, toastQueue } from '../framework/toast_queue';
 import { Helpers } from './helpers';
 
 let fake: FakePlatform;
@@ -171,7 +171,7 @@ describe('Helpers dialogs', () => {
   });
 
   it('keeps the loading dialog on a tap outside, and hideLoading closes only that dialog', () => {
-    act(() => Helpers.showLoading());
+    act(() => void Helpers.showLoading());
     act(() => void nav.showDialog(() => <p>Novo pedido</p>));
     fireEvent.click(screen.getAllByTestId('barrier')[0]);
     expect(nav.stack).toHaveLength(3);
@@ -183,5 +183,14 @@ describe('Helpers dialogs', () => {
 
     act(() => Helpers.hideLoading());
     expect(nav.stack).toHaveLength(2);
+  });
+
+  it('hideLoading with an id closes that loading dialog, even below a newer one', () => {
+    let first = 0;
+    act(() => void (first = Helpers.showLoading()));
+    act(() => void Helpers.showLoading());
+    act(() => Helpers.hideLoading(first));
+    expect(nav.stack.map((r) => r.id)).not.toContain(first);
+    expect(nav.stack.map((r) => r.name)).toEqual([undefined, 'loading']);
   });
 });

@@ -6,8 +6,9 @@ import { platform } from '../../platform/platform';
 import { AppThemes } from '../constants/app_themes';
 import { CircularProgress } from '../widgets/circular_progress';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
-import { snackBarQueue, toastQueue } from '../widgets/toast_queue';
+import { LONG_TOAST_MS, SHORT_TOAST_MS, snackBarQueue, toastQueue } from '../framework/toast_queue';
 import { onlyDigits } from './digits_only_input_formatter';
+import { ownerText } from './owner_text';
 
 export interface ToastOptions {
   color: string;
@@ -25,8 +26,6 @@ export interface SnackBarOptions {
   floating?: boolean;
 }
 
-const _shortToastMs = 2000;
-const _longToastMs = 3500;
 const _snackBarMs = 4000;
 const _snackBarColor = '#323232';
 
@@ -45,8 +44,8 @@ const _statusColors: Readonly<Record<string, string>> = {
 };
 const _unknownStatusColor = '#9CA3AF';
 
-// Links leave the app only towards web pages, the phone dialler and WhatsApp.
-const _allowedSchemes = new Set(['http:', 'https:', 'tel:', 'whatsapp:']);
+// Links leave the app only towards web pages, the phone dialler, e-mail and WhatsApp.
+const _allowedSchemes = new Set(['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:']);
 
 /** The scheme of a link the app may open, or the reason it may not, as the browser would read it. */
 function _checkLink(url: string): { allowed: true } | { allowed: false; scheme: string } {
@@ -108,7 +107,7 @@ export class Helpers {
    */
   static showToast(message: string, kind: boolean | ToastOptions = false): void {
     const { color, long = false, fontSize } = typeof kind === 'boolean' ? { color: kind ? AppThemes.errorColor : AppThemes.successColor, fontSize: undefined } : kind;
-    toastQueue.show({ message, backgroundColor: color, textColor: AppThemes.white, durationMs: long ? _longToastMs : _shortToastMs, fontSize });
+    toastQueue.show({ message: ownerText(message), backgroundColor: color, textColor: AppThemes.white, durationMs: long ? LONG_TOAST_MS : SHORT_TOAST_MS, fontSize });
   }
 
   static showError(message: string): void {
@@ -122,7 +121,7 @@ export class Helpers {
   /** A snack bar at the bottom of the app, 4 s unless told otherwise; it outlives the screen. */
   static showSnackBar(message: string, options: SnackBarOptions = {}): void {
     snackBarQueue.show({
-      message,
+      message: ownerText(message),
       backgroundColor: options.backgroundColor ?? _snackBarColor,
       textColor: options.textColor ?? AppThemes.white,
       durationMs: options.durationMs ?? _snackBarMs,
@@ -131,17 +130,41 @@ export class Helpers {
   }
 
   /** True only for the confirming button; "Cancelar", a tap outside and the back key give false. */
-  static async showConfirmDialog(title: string, message: string, { confirmText = 'Confirmar' }: { confirmText?: string } = {}): Promise<boolean> {
+  static async showConfirmDialog(
+    title: string,
+    message: string,
+    { confirmText = 'Confirmar', danger = false }: { confirmText?: string; danger?: boolean } = {},
+  ): Promise<boolean> {
     const { closed } = _openDialog<boolean>(
       appNavigator(),
-      (close) => createElement(ConfirmDialog, { title, message, confirmText, onResult: close }),
+      (close) => createElement(ConfirmDialog, { title, message, confirmText, danger, onResult: close }),
       { name: 'confirm' },
     );
     return (await closed) === true;
   }
 
-  /** A spinner over the screen that a tap outside does not close; returns at once. */
-  static showLoading(): void {
+  /**
+   * A dialog drawn by `build`, closed by the `close` it is given (with the dialog's answer), by a
+   * tap outside or by the back key (both answer nothing). Only this dialog's route is removed.
+   */
+  static showDialog<T>(build: (close: (result: T) => void) => ReactNode, options: Omit<RouteOptions, 'kind'> = {}): Promise<T | undefined> {
+    return _openDialog<T>(appNavigator(), build, options).closed;
+  }
+
+  /** A sheet from the bottom, closed as `showDialog`'s dialogs are. */
+  static showBottomSheet<T>(build: (close: (result: T) => void) => ReactNode, options: Omit<RouteOptions, 'kind'> = {}): Promise<T | undefined> {
+    const navigator = appNavigator();
+    let routeId = 0;
+    const closed = navigator.showBottomSheet<T>(() => build((result) => navigator.remove(routeId, result)), options);
+    routeId = navigator.stack[navigator.stack.length - 1].id;
+    return closed;
+  }
+
+  /**
+   * A spinner over the screen that a tap outside does not close; returns at once with the dialog's
+   * route id, which `hideLoading` takes to close this very dialog.
+   */
+  static showLoading(): number {
     const { routeId, closed } = _openDialog<never>(
       appNavigator(),
       () => createElement(CircularProgress, { color: AppThemes.primaryColor, size: 40 }),
@@ -152,11 +175,19 @@ export class Helpers {
       const index = _loadingRoutes.indexOf(routeId);
       if (index >= 0) _loadingRoutes.splice(index, 1);
     });
+    return routeId;
   }
 
-  /** Closes the newest loading dialog still open, wherever it stands; other routes stay. */
-  static hideLoading(): void {
+  /**
+   * Closes the loading dialog with the given id, or without one the newest loading dialog still
+   * open, wherever it stands; other routes stay.
+   */
+  static hideLoading(routeId?: number): void {
     const navigator = appNavigator();
+    if (routeId !== undefined) {
+      navigator.remove(routeId);
+      return;
+    }
     for (let id = _loadingRoutes.pop(); id !== undefined; id = _loadingRoutes.pop()) {
       if (navigator.remove(id)) return;
     }

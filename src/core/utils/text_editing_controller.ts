@@ -1,3 +1,4 @@
+import { ListenerSet } from '../framework/listener_set';
 import { caretAtEnd, type TextEditingValue } from './text_editing_value';
 
 /**
@@ -6,7 +7,7 @@ import { caretAtEnd, type TextEditingValue } from './text_editing_value';
  */
 export class TextEditingController {
   private _value: TextEditingValue;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet<() => void>();
 
   constructor(text = '') {
     this._value = caretAtEnd(text);
@@ -24,7 +25,7 @@ export class TextEditingController {
   setValue(next: TextEditingValue): void {
     if (next.text === this._value.text && next.selection === this._value.selection) return;
     this._value = next;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   get text(): string {
@@ -42,12 +43,7 @@ export class TextEditingController {
 
   /** Called after every change of text or caret; answers the function that removes it again. */
   addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this.removeListener(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   dispose(): void {

@@ -14,10 +14,12 @@ export interface AppScaffoldProps {
   /** Height of the app bar. */
   barHeight?: number;
   children?: ReactNode;
+  /** Told the body's scroll offset and how far it can scroll, at every scroll. */
+  onScroll?: (offset: number, maxExtent: number) => void;
 }
 
 /** A page: white app bar with its title at the leading edge, and a scrolling body. */
-export function AppScaffold({ title, actions, showBack = true, barHeight = 56, children }: AppScaffoldProps) {
+export function AppScaffold({ title, actions, showBack = true, barHeight = 56, children, onScroll }: AppScaffoldProps) {
   const route = useRoute();
   const navigator = appNavigator();
   const canGoBack = showBack && route !== null && navigator.stack[0]?.id !== route.id;
@@ -32,7 +34,18 @@ export function AppScaffold({ title, actions, showBack = true, barHeight = 56, c
         <div className="app-scaffold-title">{typeof title === 'string' ? <h1>{title}</h1> : title}</div>
         {actions && <div className="app-scaffold-actions">{actions}</div>}
       </header>
-      <IonContent className="app-scaffold-body">{children}</IonContent>
+      <IonContent
+        className="app-scaffold-body"
+        scrollEvents={onScroll !== undefined}
+        onIonScroll={
+          onScroll &&
+          ((event) => {
+            void event.target.getScrollElement().then((el) => onScroll(el.scrollTop, el.scrollHeight - el.clientHeight));
+          })
+        }
+      >
+        {children}
+      </IonContent>
     </div>
   );
 }

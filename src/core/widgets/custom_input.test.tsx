@@ -33,6 +33,14 @@ describe('CustomInput', () => {
     expect(screen.getByText('R$')).toBeInTheDocument();
   });
 
+  it('with caretAtEnd, digits typed at the start of "0,00" count as typed at its end', async () => {
+    const controller = new TextEditingController('0,00');
+    render(<CustomInput label="Preço (R$)" caretAtEnd controller={controller} inputFormatters={[new DigitsOnlyInputFormatter(), new CurrencyInputFormatter()]} />);
+    const field = screen.getByLabelText('Preço (R$)');
+    await userEvent.type(field, '250', { initialSelectionStart: 0, initialSelectionEnd: 0 });
+    expect(field).toHaveValue('2,50');
+  });
+
   it('draws a text the screen sets on its controller', () => {
     const controller = new TextEditingController('25');
     render(<CustomInput label="Tempo de preparo (minutos) *" controller={controller} />);

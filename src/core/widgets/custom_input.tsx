@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type FocusEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import { AppTextStyles } from '../constants/app_text_styles';
 import { TextEditingController } from '../utils/text_editing_controller';
 import { applyInputFormatters, type TextInputFormatter } from '../utils/text_editing_value';
@@ -33,6 +33,11 @@ export interface CustomInputProps {
   textInputAction?: TextInputAction;
   /** Fixed text before the typed text, such as "R$ ". */
   prefixText?: string;
+  /**
+   * Keeps the caret after the last character and takes what is typed as typed there: amounts
+   * filled from the right (the cents first) would otherwise take digits typed at the start of "0,00".
+   */
+  caretAtEnd?: boolean;
 }
 
 const _inputMode: Record<KeyboardType, 'text' | 'email' | 'numeric' | 'tel'> = {
@@ -53,6 +58,30 @@ const _enterKeyHint: Record<TextInputAction, 'next' | 'done' | 'go' | 'search' |
 };
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
+/** Characters inserted anywhere into `before` are taken as typed after its end. */
+function typedAtEnd(before: string, after: string): { text: string; selection: number } {
+  const added = after.length - before.length;
+  if (added > 0) {
+    let p = 0;
+    while (p < before.length && before[p] === after[p]) p++;
+    const inserted = after.slice(p, p + added);
+    if (before.slice(0, p) + inserted + before.slice(p) === after) {
+      const text = before + inserted;
+      return { text, selection: text.length };
+    }
+  }
+  return { text: after, selection: after.length };
+}
+
+function toEnd(el: FieldElement): void {
+  const end = el.value.length;
+  try {
+    el.setSelectionRange(end, end);
+  } catch {
+    // Some input kinds have no caret to place.
+  }
+}
 
 // "next" moves on to the following editable field of the same screen, as the phone keyboard does.
 function focusNextField(from: FieldElement): void {
@@ -81,6 +110,7 @@ export function CustomInput({
   onChanged,
   textInputAction,
   prefixText,
+  caretAtEnd = false,
 }: CustomInputProps) {
   const [ownController] = useState(() => controller ?? new TextEditingController());
   const text = controller ?? ownController;
@@ -109,7 +139,7 @@ export function CustomInput({
   const handleChange = (event: ChangeEvent<FieldElement>) => {
     const el = event.currentTarget;
     const old = text.value;
-    const edited = { text: el.value, selection: el.selectionStart ?? el.value.length };
+    const edited = caretAtEnd ? typedAtEnd(old.text, el.value) : { text: el.value, selection: el.selectionStart ?? el.value.length };
     const next = inputFormatters && inputFormatters.length > 0 ? applyInputFormatters(inputFormatters, old, edited) : edited;
     caretRef.current = next.selection;
     text.setValue(next);
@@ -144,6 +174,8 @@ export function CustomInput({
     'aria-describedby': error !== null ? `${id}-error` : undefined,
     onChange: handleChange,
     onKeyDown: handleKeyDown,
+    onClick: caretAtEnd ? (event: MouseEvent<FieldElement>) => toEnd(event.currentTarget) : undefined,
+    onFocus: caretAtEnd ? (event: FocusEvent<FieldElement>) => toEnd(event.currentTarget) : undefined,
   };
   const asTyped = keyboardType === 'email' || obscureText;
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { snackBarQueue, toastQueue, type MessageQueue } from './toast_queue';
+import { snackBarQueue, toastQueue, type MessageQueue } from '../framework/toast_queue';
 import './toast_host.css';
 
 function useCurrent(queue: MessageQueue) {

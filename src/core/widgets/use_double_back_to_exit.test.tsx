@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteContext, type Route } from '../framework/navigator';
-import { snackBarQueue } from './toast_queue';
+import { snackBarQueue } from '../framework/toast_queue';
 import { useDoubleBackToExit } from './use_double_back_to_exit';
 
 function Tabs({ index, onFirst }: { index: number; onFirst: () => void }) {

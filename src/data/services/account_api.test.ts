@@ -4,22 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN } from '../../../backend/data';
 import type { StoreModel } from '../models/store_model';
 import { StoreRepository } from '../repositories/store_repository';
-import {
-  API,
-  failureOf,
-  linesLoggedBy,
-  NO_ANSWER_TEXT,
-  outcomeRows,
-  refusedOrigin,
-  REFUSAL_MESSAGE,
-  runOutcome,
-  sameOnEveryFailure,
-  throwsOnFailure,
-  freshClientAt,
-  type OperationCase,
-} from './testing/api_test_server';
-import { cannedServerForSuite, localBackendForSuite } from './testing/api_test_suites';
+import { API, failureOf, linesLoggedBy, NO_ANSWER_TEXT, outcomeRows, refusedOrigin, REFUSAL_MESSAGE, runOutcome, sameOnEveryFailure, throwsOnFailure, freshClientAt, type OperationCase } from '../../testing/api_test_server';
+import { cannedServerForSuite, localBackendForSuite } from '../../testing/api_test_suites';
 import { ApiClient } from './api_client';
+import { errorText } from './api_failures';
+import { SESSION_EXPIRED_TEXT, SessionExpiredError } from './session_expired_error';
 import { TokenStorage } from './token_storage';
 
 const newStore = { storeName: 'Loja Nova', storeAddress: 'Rua A, 1', storeCity: 'Fortaleza', storeState: 'CE' };
@@ -223,6 +212,18 @@ describe('AccountApi', () => {
     expect(await TokenStorage.getStoresList()).toEqual([{ id: 10, name: 'Guardada' }]);
   });
 
+  it('a refused login (401) fails both store loads as an expired session, not with the stored list', async () => {
+    await TokenStorage.saveStoresList([{ id: 10, name: 'Guardada' }]);
+    server.reply('GET', `${API}/my-stores`, { status: 401, body: { message: 'Unauthenticated.' } });
+    server.reply('POST', `${API}/get-store-info`, { status: 401, body: { message: 'Unauthenticated.' } });
+    const repository = new StoreRepository(ApiClient.instance);
+    for (const load of [() => repository.getMyStores(), () => repository.getStoreInfo(10)]) {
+      const failure = await load().then(() => null, (error: unknown) => error);
+      expect(failure).toBeInstanceOf(SessionExpiredError);
+      expect(errorText(failure)).toBe(SESSION_EXPIRED_TEXT);
+    }
+  });
+
   describe('updateStoreStatus', () => {
     it.each([
       [{ auto_opening_enabled: true }, 'Exception: AUTO_OPENING_ACTIVE:Abertura automática está ativa.'],
@@ -298,12 +299,15 @@ describe('AccountApi against the local back end', () => {
     expect(await api.saveFcmToken('device-token-abcdef')).toBe(true);
 
     expect(await api.getAvailableZones()).toHaveLength(3);
-    expect(await api.detectZone('Sao Paulo')).toEqual({ id: 3, name: 'São Paulo Zona Sul' });
+    expect(await api.detectZone('Sao Paulo')).toEqual({ id: 3, name: 'São Paulo Zona Sul', city: 'São Paulo', state: 'SP' });
     expect(await api.detectZone('Recife')).toBeNull();
     expect(await failureOf(() => api.register({ ...owner, email: DEMO_LOGIN.email }))).toBe('Exception: Este e-mail já está cadastrado.');
     await api.register(owner);
     const created = await api.createStoreForExistingUser({ ...newStore, storeName: 'Segunda Loja' });
     expect(created).toMatchObject({ success: true });
-    expect((await api.getMyStores()).map((s) => s.name)).toEqual(['Loja Nova', 'Segunda Loja']);
+    const mine = await api.getMyStores();
+    expect(mine.map((s) => s.name)).toEqual(['Loja Nova', 'Segunda Loja']);
+    // New stores wait for the marketplace's approval.
+    expect(mine.map((s) => s.isAccepted)).toEqual([false, false]);
   });
 });

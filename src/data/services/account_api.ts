@@ -3,8 +3,10 @@ import { describe, log, maskToken } from '../../core/framework/log';
 import { bodyKey, bodyPath, isJsonObject, type JsonObject } from './api_body';
 import { bodyTypeName, isSuccess, messageOr, objectsOf, stackOf } from './api_answer';
 import { ApiCore } from './api_core';
+import type { RequestSignature } from './request_signer';
 import { ApiMessageError, TransportFailure, valueText } from './api_failures';
 import { TokenStorage } from './token_storage';
+import { SessionExpiredError } from './session_expired_error';
 
 /** What registration sends about the owner and the first store. */
 export interface RegisterData {
@@ -69,11 +71,10 @@ export class AccountApi extends ApiCore {
     return error instanceof TransportFailure ? this._handleError(error) : describe(error);
   }
 
-  /** The active store's id; the store-scoped actions refuse to run without one. */
-  protected async requireActiveStore(): Promise<number> {
-    const storeId = await TokenStorage.getActiveStoreId();
-    if (storeId === null) throw new ApiMessageError('Store ID não encontrado');
-    return storeId;
+  /** The signed store's id; the store-scoped actions refuse to run without one. */
+  protected requireStore(signature: RequestSignature): number {
+    if (signature.storeId === null) throw new ApiMessageError('Store ID não encontrado');
+    return signature.storeId;
   }
 
   /** Signs in, keeps the token and the store or user data; neither e-mail nor password is logged. */
@@ -208,6 +209,8 @@ export class AccountApi extends ApiCore {
     log.line('🔄 Buscando lojas do servidor...');
     try {
       const { status, data } = await this.send({ method: 'GET', url: '/my-stores' });
+      // A refused token is not "no stores": the cached list would lead to a store that cannot load.
+      if (status === 401) throw new SessionExpiredError();
       const stores = bodyPath(data, 'data', 'stores');
       if (status === 200 && isSuccess(data) && Array.isArray(stores) && stores.length > 0) {
         log.line(`✅ Recebidas ${stores.length} lojas do servidor`);
@@ -222,6 +225,7 @@ export class AccountApi extends ApiCore {
       log.line('⚠️ Servidor retornou lista vazia ou erro');
     } catch (error) {
       log.line(`❌ Erro ao buscar lojas: ${this.failureText(error)}`);
+      if (error instanceof SessionExpiredError) throw error;
     }
     const cached = await TokenStorage.getStoresList();
     if (cached && cached.length > 0) {
@@ -244,6 +248,7 @@ export class AccountApi extends ApiCore {
         `🏪 is_active: ${describe(bodyKey(data, 'is_active') ?? null)}`,
         `🏪 is_active type: ${bodyTypeName(bodyKey(data, 'is_active'))}`,
       ]);
+      if (status === 401) throw new SessionExpiredError();
       if (status !== 200) throw new ApiMessageError('Erro ao carregar informações da loja');
       if (!isJsonObject(data)) throw new TypeError('Resposta da loja não é um objeto');
       const store = StoreModel.fromJson(data);
@@ -260,10 +265,12 @@ export class AccountApi extends ApiCore {
 
   /** Opens or closes the active store; a store on its schedule refuses with the marker text. */
   async updateStoreStatus(isOpen: boolean): Promise<void> {
-    const storeId = await this.requireActiveStore();
+    const signature = await this.sign();
+    const storeId = this.requireStore(signature);
     log.line(`🏪 Atualizando status da loja ${storeId} para: ${isOpen ? 'ABERTA' : 'FECHADA'}`);
     try {
       const { status, data } = await this.send({
+        signature,
         method: 'POST',
         url: '/toggle-store-status',
         data: { store_id: storeId, status: isOpen ? 'open' : 'closed' },
@@ -283,12 +290,14 @@ export class AccountApi extends ApiCore {
 
   /** Registers the device's push token for a store (the active one unless given). */
   async saveFcmToken(token: string, options: { storeId?: number } = {}): Promise<boolean> {
-    const storeId = options.storeId ?? (await TokenStorage.getActiveStoreId());
+    const signature = await this.sign();
+    const storeId = options.storeId ?? signature.storeId;
     log.line('📤 Enviando FCM token para backend...');
     log.line(`🔑 Store ID: ${storeId}`);
     log.line(`🔑 FCM Token: ${maskToken(token)}`);
     try {
       const { status } = await this.send({
+        signature,
         method: 'POST',
         url: '/save-fcm-token',
         data: { fcm_token: token, store_id: storeId, device_type: 'android' },

@@ -1,15 +1,17 @@
 // @vitest-environment node
 /// <reference types="node" />
-import { beforeEach, describe, expect, it } from 'vitest';
+import type { AxiosRequestConfig } from 'axios';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure } from '../../config';
 import { ApiCore } from './api_core';
 import { ApiClient } from './api_client';
-import { API, failureOf, linesLoggedBy, NO_ANSWER_TEXT, refusedOrigin, signIn, type CannedReply } from './testing/api_test_server';
-import { cannedServerForSuite } from './testing/api_test_suites';
+import { TokenStorage } from './token_storage';
+import { API, failureOf, linesLoggedBy, NO_ANSWER_TEXT, refusedOrigin, signIn, type CannedReply } from '../../testing/api_test_server';
+import { cannedServerForSuite } from '../../testing/api_test_suites';
 
 /** The request rule alone: one request, its answer or its translated failure. */
 class Probe extends ApiCore {
-  async request(path: string, options: { data?: unknown; timeout?: number } = {}) {
+  async request(path: string, options: { data?: unknown; timeout?: number; adapter?: AxiosRequestConfig['adapter'] } = {}) {
     try {
       return await this.send({ method: 'POST', url: path, ...options });
     } catch (error) {
@@ -88,6 +90,23 @@ describe('ApiClient request rule', () => {
     expect(signed).toMatchObject({ authorization: `Bearer ${TOKEN}`, 'x-store-id': '10', 'x-requested-with': 'XMLHttpRequest', accept: 'application/json' });
   });
 
+  it('a store-scoped operation reads the login once: its header and its body name the same store', async () => {
+    await signIn(TOKEN, 10);
+    server.reply('POST', `${API}/get-orders`, { status: 200, body: { orders: [] } });
+    // The active store changes while the first reading is on its way.
+    const reads = vi.spyOn(TokenStorage, 'getActiveStoreId');
+    reads.mockImplementationOnce(async () => {
+      await TokenStorage.saveActiveStoreId(11);
+      return 10;
+    });
+    await ApiClient.instance.getOrders();
+    const [seen] = server.requests;
+    expect(seen.headers['x-store-id']).toBe('10');
+    expect(seen.body).toMatchObject({ store_id: 10 });
+    expect(reads).toHaveBeenCalledTimes(1);
+    reads.mockRestore();
+  });
+
   it('never logs the bearer token or a password, not even for a 404 or a server failure', async () => {
     await signIn(TOKEN, 10);
     server.reply('POST', `${API}/login`, { status: 404, body: { message: 'sem rota' } });
@@ -101,6 +120,23 @@ describe('ApiClient request rule', () => {
     expect(text).toContain('🔴 Request Headers: ');
     expect(text).not.toContain(TOKEN);
     expect(text).not.toContain('senha-muito-secreta');
+  });
+
+  it('an answer without a status is a failed request, not an answer', async () => {
+    const noStatus: AxiosRequestConfig['adapter'] = async (cfg) => ({ status: 0, statusText: '', data: '', headers: {}, config: cfg });
+    const lines = await linesLoggedBy(() => failureOf(() => probe.request('/x', { adapter: noStatus })));
+    expect(await failureOf(() => probe.request('/x', { adapter: noStatus }))).toBe('Erro desconhecido. Tente novamente');
+    expect(lines).toContain('🔴 ========== ERRO DETALHADO ==========');
+  });
+
+  it('an HTML sign-in answer is logged without the token it carries', async () => {
+    server.reply('POST', `${API}/login`, {
+      status: 200,
+      raw: { type: 'text/html', text: `<html><body>{"success":true,"data":{"auth_token":"${TOKEN}"}}</body></html>` },
+    });
+    const lines = await linesLoggedBy(() => failureOf(() => ApiClient.instance.login('dona@loja.com', 'senha-muito-secreta')));
+    expect(lines).toContain('⚠️ RESPOSTA É HTML, NÃO JSON!');
+    expect(lines.join('\n')).not.toContain(TOKEN);
   });
 
   it('ids that go into a path are refused unless whole and positive, before any request', async () => {

@@ -4,6 +4,7 @@ import { log } from '../../core/framework/log';
 import { InvalidArgumentError, ApiMessageError, ApiTextError, TransportFailure } from './api_failures';
 import { translateTransportFailure } from './api_error_translator';
 import { createStoreOwnerHttp, toTransportFailure, type ApiAnswer } from './http_core';
+import { readSignature, type RequestSignature } from './request_signer';
 
 /**
  * What every store-owner operation shares: the HTTP client, the translation of transport failures
@@ -21,6 +22,11 @@ export class ApiCore {
   protected get dio(): AxiosInstance {
     if (!this._dio) throw new Error('ApiClient.initialize não foi chamado');
     return this._dio;
+  }
+
+  /** The token and store of this moment, for an operation that also puts the store in its body. */
+  protected sign(): Promise<RequestSignature> {
+    return readSignature();
   }
 
   /** One request: an answer for every status below 500, else a `TransportFailure`. */

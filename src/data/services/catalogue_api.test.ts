@@ -5,19 +5,8 @@ import { ItemVariationModel } from '../models/item_variation_model';
 import type { ProductModel } from '../models/product_model';
 import { ApiClient } from './api_client';
 import type { ProductData } from './product_request_bodies';
-import {
-  API,
-  failureOf,
-  NO_ANSWER_TEXT,
-  outcomeRows,
-  REFUSAL_MESSAGE,
-  runOutcome,
-  sameOnEveryFailure,
-  SERVER_ERROR_MESSAGE,
-  throwsOnFailure,
-  type OperationCase,
-} from './testing/api_test_server';
-import { cannedServerForSuite, localBackendForSuite } from './testing/api_test_suites';
+import { API, failureOf, NO_ANSWER_TEXT, outcomeRows, REFUSAL_MESSAGE, runOutcome, sameOnEveryFailure, SERVER_ERROR_MESSAGE, throwsOnFailure, type OperationCase } from '../../testing/api_test_server';
+import { cannedServerForSuite, localBackendForSuite } from '../../testing/api_test_suites';
 /** A 1×1 PNG. */
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const picture = (text = PNG_BASE64) => new Blob([Buffer.from(text, 'base64')]);
@@ -248,7 +237,7 @@ describe('CatalogueApi against the local back end', () => {
     const api = await backend.signedInClient(10);
     const menu = await api.getProducts();
     const byName = (name: string) => menu.find((p) => p.name === name)!;
-    expect(menu.length).toBe(10);
+    expect(menu.length).toBe(13);
     expect(byName('Pizza Margherita').allImages).toEqual([
       `${backend.url}/storage/products/101_1.svg`,
       `${backend.url}/storage/products/101_2.svg`,

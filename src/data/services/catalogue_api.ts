@@ -5,6 +5,7 @@ import { bodyKey, isJsonObject, type JsonObject } from './api_body';
 import { bodyTypeName, isOk, isSuccess, messageOr, objectsOf, stackOf } from './api_answer';
 import { ApiMessageError, TransportFailure } from './api_failures';
 import { DashboardApi } from './dashboard_api';
+import type { RequestSignature } from './request_signer';
 import { flattenMenu } from './menu_flattener';
 import {
   createItemBody,
@@ -14,7 +15,6 @@ import {
   updateItemBody,
   type ProductData,
 } from './product_request_bodies';
-import { TokenStorage } from './token_storage';
 
 export interface MenuCategories {
   item_categories: JsonObject[];
@@ -37,14 +37,15 @@ function objectOr<F extends JsonObject | null>(value: unknown, fallback: F): Jso
 export class CatalogueApi extends DashboardApi {
   /** Every product of the active store, in menu order. */
   async getProducts(): Promise<ProductModel[]> {
-    const storeId = await TokenStorage.getActiveStoreId();
+    const signature = await this.sign();
+    const storeId = signature.storeId;
     log.line(`🔑 PRODUTOS - Store ID recuperado: ${storeId}`);
     if (storeId === null) {
       log.line('❌ Store ID está NULL! Não pode buscar produtos.');
       return [];
     }
     try {
-      const { status, data } = await this.send({ method: 'POST', url: '/get-menu', data: { store_id: storeId } });
+      const { status, data } = await this.send({ signature, method: 'POST', url: '/get-menu', data: { store_id: storeId } });
       log.line(`📦 Products Response Status: ${status}`);
       log.line(`📦 Products Response Type: ${bodyTypeName(data)}`);
       log.line(`📦 Products Response Data: ${describe(data)}`);
@@ -70,12 +71,13 @@ export class CatalogueApi extends DashboardApi {
   async getAvailableCategories(): Promise<MenuCategories> {
     const empty: MenuCategories = { item_categories: [], addon_categories: [] };
     try {
-      const storeId = await TokenStorage.getActiveStoreId();
+      const signature = await this.sign();
+      const storeId = signature.storeId;
       if (storeId === null) {
         log.line('❌ Store ID está NULL!');
         return empty;
       }
-      const { status, data } = await this.send({ method: 'POST', url: '/get-menu', data: { store_id: storeId } });
+      const { status, data } = await this.send({ signature, method: 'POST', url: '/get-menu', data: { store_id: storeId } });
       if (status !== 200 || !isJsonObject(data)) return empty;
       const lists: MenuCategories = {
         item_categories: objectsOf(data.all_item_categories),
@@ -96,8 +98,9 @@ export class CatalogueApi extends DashboardApi {
     try {
       const images: string[] = [];
       for (const file of data.images) images.push(await imageBase64(file));
-      const storeId = await TokenStorage.getActiveStoreId();
-      const { status } = await this.send({ method: 'POST', url: '/create-item', data: createItemBody(data, storeId, images) });
+      const signature = await this.sign();
+      const storeId = signature.storeId;
+      const { status } = await this.send({ signature, method: 'POST', url: '/create-item', data: createItemBody(data, storeId, images) });
       log.line(`✅ Produto criado: ${status}`);
       if (status !== 200 && status !== 201) throw new ApiMessageError('Erro ao criar produto');
       return localProduct(0, data);
@@ -119,13 +122,14 @@ export class CatalogueApi extends DashboardApi {
     log.line(`🍕 É pizza: ${data.isPizza}`);
     log.line(`📦 Tem variações: ${data.hasVariations}`);
     try {
-      const storeId = await TokenStorage.getActiveStoreId();
-      const item = await this.send({ method: 'POST', url: '/update-item', data: updateItemBody(productId, data, storeId) });
+      const signature = await this.sign();
+      const storeId = signature.storeId;
+      const item = await this.send({ signature, method: 'POST', url: '/update-item', data: updateItemBody(productId, data, storeId) });
       if (!isOk(item.status)) throw messageOr(item.data, 'Erro ao atualizar produto');
       if (data.images.length > 0) log.line(`📸 Fazendo upload de ${data.images.length} imagens...`);
       for (const [index, file] of data.images.entries()) {
         const body = { id: productId, [imageSlotKey(index)]: await imageBase64(file) };
-        const answer = await this.send({ method: 'POST', url: '/update-item-image', data: body });
+        const answer = await this.send({ signature, method: 'POST', url: '/update-item-image', data: body });
         if (!isOk(answer.status)) throw messageOr(answer.data, `Erro ao enviar a imagem ${index + 1}`);
       }
       log.line('✅ Produto atualizado com sucesso!');
@@ -147,42 +151,45 @@ export class CatalogueApi extends DashboardApi {
   }
 
   /** One POST with a JSON body; a failed request is thrown as its translated text. */
-  private async post(url: string, data: JsonObject): Promise<{ status: number; data: unknown }> {
+  private async post(signature: RequestSignature | undefined, url: string, data: JsonObject): Promise<{ status: number; data: unknown }> {
     try {
-      return await this.send({ method: 'POST', url, data });
+      return await this.send({ signature, method: 'POST', url, data });
     } catch (error) {
       throw this.asTextFailure(error);
     }
   }
 
   async getCategories(): Promise<JsonObject[]> {
-    const storeId = await TokenStorage.getActiveStoreId();
-    const { status, data } = await this.post('/categories', { store_id: storeId });
+    const signature = await this.sign();
+    const storeId = signature.storeId;
+    const { status, data } = await this.post(signature, '/categories', { store_id: storeId });
     return status === 200 ? objectsOf(bodyKey(data, 'categories')) : [];
   }
 
   async createCategory(name: string): Promise<JsonObject> {
-    const storeId = await TokenStorage.getActiveStoreId();
-    const { status, data } = await this.post('/categories/create', { store_id: storeId, name });
+    const signature = await this.sign();
+    const storeId = signature.storeId;
+    const { status, data } = await this.post(signature, '/categories/create', { store_id: storeId, name });
     if (status !== 200 && status !== 201) throw messageOr(data, 'Erro ao criar categoria');
     return objectOr(bodyKey(data, 'category'), {});
   }
 
   async updateCategory(id: number, name: string): Promise<JsonObject> {
-    const { status, data } = await this.post('/categories/update', { id, name });
+    const { status, data } = await this.post(undefined, '/categories/update', { id, name });
     if (status !== 200) throw messageOr(data, 'Erro ao atualizar categoria');
     return objectOr(bodyKey(data, 'category'), {});
   }
 
   async deleteCategory(id: number): Promise<void> {
-    const { status, data } = await this.post('/categories/delete', { id });
+    const { status, data } = await this.post(undefined, '/categories/delete', { id });
     if (status !== 200) throw messageOr(data, 'Erro ao excluir categoria');
   }
 
   /** Sends the whole list of category ids in their new display order. */
   async reorderCategories(categoryIds: readonly number[]): Promise<void> {
-    const storeId = await TokenStorage.getActiveStoreId();
-    const { status, data } = await this.post('/categories/reorder', { store_id: storeId, category_ids: [...categoryIds] });
+    const signature = await this.sign();
+    const storeId = signature.storeId;
+    const { status, data } = await this.post(signature, '/categories/reorder', { store_id: storeId, category_ids: [...categoryIds] });
     if (!isOk(status)) throw messageOr(data, 'Erro ao reordenar categorias');
   }
 
@@ -200,7 +207,7 @@ export class CatalogueApi extends DashboardApi {
 
   /** Every group is created with the type "SINGLE". */
   async createAddonCategory(group: AddonGroupData): Promise<JsonObject | null> {
-    const { status, data } = await this.post('/addon-categories/create', {
+    const { status, data } = await this.post(undefined, '/addon-categories/create', {
       name: group.name,
       type: 'SINGLE',
       addon_limit: group.addonLimit,
@@ -212,7 +219,7 @@ export class CatalogueApi extends DashboardApi {
   }
 
   async updateAddonCategory(group: AddonGroupData & { id: number }): Promise<JsonObject | null> {
-    const { status, data } = await this.post('/addon-categories/update', {
+    const { status, data } = await this.post(undefined, '/addon-categories/update', {
       id: group.id,
       name: group.name,
       addon_limit: group.addonLimit,
@@ -223,7 +230,7 @@ export class CatalogueApi extends DashboardApi {
   }
 
   async deleteAddonCategory(id: number): Promise<void> {
-    const { status, data } = await this.post('/addon-categories/delete', { id });
+    const { status, data } = await this.post(undefined, '/addon-categories/delete', { id });
     if (status !== 200 || !isSuccess(data)) throw messageOr(data, 'Erro ao excluir grupo');
   }
 
@@ -240,26 +247,26 @@ export class CatalogueApi extends DashboardApi {
   }
 
   async createAddon(addonCategoryId: number, name: string, price: number): Promise<JsonObject | null> {
-    const { status, data } = await this.post('/addons/create', { addon_category_id: addonCategoryId, name, price });
+    const { status, data } = await this.post(undefined, '/addons/create', { addon_category_id: addonCategoryId, name, price });
     // Any 2xx with "success" is a creation: some servers answer 200 instead of 201.
     if (!isOk(status) || !isSuccess(data)) throw messageOr(data, 'Erro ao adicionar item');
     return objectOr(bodyKey(data, 'addon'), null);
   }
 
   async updateAddon(id: number, name: string, price: number): Promise<JsonObject | null> {
-    const { status, data } = await this.post('/addons/update', { id, name, price });
+    const { status, data } = await this.post(undefined, '/addons/update', { id, name, price });
     if (status !== 200 || !isSuccess(data)) throw messageOr(data, 'Erro ao atualizar item');
     return objectOr(bodyKey(data, 'addon'), null);
   }
 
   async deleteAddon(id: number): Promise<void> {
-    const { status, data } = await this.post('/addons/delete', { id });
+    const { status, data } = await this.post(undefined, '/addons/delete', { id });
     if (status !== 200 || !isSuccess(data)) throw messageOr(data, 'Erro ao excluir item');
   }
 
   /** The server flips the add-on; answers its new state. */
   async toggleAddon(id: number): Promise<boolean> {
-    const { status, data } = await this.post('/addons/toggle', { id });
+    const { status, data } = await this.post(undefined, '/addons/toggle', { id });
     if (status !== 200 || !isSuccess(data)) throw messageOr(data, 'Erro ao alterar status');
     const active = bodyKey(data, 'is_active');
     if (active === undefined || active === null) return false;

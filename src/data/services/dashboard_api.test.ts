@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { RatingModel } from '../models/rating_model';
 import type { ReportModel } from '../models/report_model';
 import { ApiClient } from './api_client';
-import { API, failureOf, outcomeRows, REFUSAL_MESSAGE, runOutcome, throwsOnFailure, type OperationCase } from './testing/api_test_server';
-import { cannedServerForSuite, localBackendForSuite } from './testing/api_test_suites';
+import { API, failureOf, outcomeRows, REFUSAL_MESSAGE, runOutcome, throwsOnFailure, type OperationCase } from '../../testing/api_test_server';
+import { cannedServerForSuite, localBackendForSuite } from '../../testing/api_test_suites';
 import { TokenStorage } from './token_storage';
 
 const dashboardBody = {

@@ -8,7 +8,6 @@ import { isJsonObject, type JsonObject } from './api_body';
 import { answerText, bodyTypeName, stackOf } from './api_answer';
 import { ApiMessageError, ApiTextError, TransportFailure, valueText } from './api_failures';
 import { OrderApi } from './order_api';
-import { TokenStorage } from './token_storage';
 
 const isAbsent = (value: unknown) => value === undefined || value === null;
 
@@ -141,10 +140,11 @@ export class DashboardApi extends OrderApi {
 
   /** "daily", "weekly" or "monthly", sent unchanged. */
   async getDashboard(period: string): Promise<ReportModel> {
-    const storeId = await TokenStorage.getActiveStoreId();
+    const signature = await this.sign();
+    const storeId = signature.storeId;
     log.line(`📊 Carregando dashboard com store_id: ${storeId}, período: ${period}`);
     try {
-      const { status, data } = await this.send({ method: 'POST', url: '/dashboard', data: { store_id: storeId, period } });
+      const { status, data } = await this.send({ signature, method: 'POST', url: '/dashboard', data: { store_id: storeId, period } });
       log.line(`📊 Dashboard Response Status: ${status}`);
       if (status !== 200) {
         log.line(`⚠️ Dashboard retornou status ${status}`);
@@ -164,11 +164,12 @@ export class DashboardApi extends OrderApi {
 
   /** The store's ratings in the server's order; one that cannot be read is left out. */
   async getRatings(): Promise<RatingModel[]> {
-    const storeId = await this.requireActiveStore();
+    const signature = await this.sign();
+    const storeId = this.requireStore(signature);
     const url = `${this.siteRoot}/get-ratings`;
     log.line(`🔍 URL de ratings: ${url}`);
     try {
-      const { status, data } = await this.send({ method: 'POST', url, data: { store_id: storeId } });
+      const { status, data } = await this.send({ signature, method: 'POST', url, data: { store_id: storeId } });
       if (status !== 200) throw new ApiMessageError('Erro ao carregar avaliações');
       const reviews = isJsonObject(data) ? data.reviews : undefined;
       if (isAbsent(reviews)) return [];
@@ -188,11 +189,12 @@ export class DashboardApi extends OrderApi {
   }
 
   async replyToRating(ratingId: number, reply: string): Promise<void> {
-    const storeId = await this.requireActiveStore();
+    const signature = await this.sign();
+    const storeId = this.requireStore(signature);
     const url = `${this.siteRoot}/reply-rating`;
     log.line(`🔍 URL de reply: ${url}`);
     try {
-      const { status } = await this.send({ method: 'POST', url, data: { store_id: storeId, rating_id: ratingId, reply } });
+      const { status } = await this.send({ signature, method: 'POST', url, data: { store_id: storeId, rating_id: ratingId, reply } });
       if (status !== 200) throw new ApiMessageError('Erro ao enviar resposta');
     } catch (error) {
       throw this.asTextFailure(error);

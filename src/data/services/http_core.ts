@@ -1,8 +1,8 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { config } from '../../config';
 import { describe, log } from '../../core/framework/log';
 import { TransportFailure, type TransportKind } from './api_failures';
-import { TokenStorage } from './token_storage';
+import { installRequestSigner } from './request_signer';
 
 export interface ApiAnswer {
   status: number;
@@ -63,15 +63,6 @@ export function toTransportFailure(instance: AxiosInstance, error: unknown): Tra
   return new TransportFailure('unknown', describe(error), { uri: '', method: '', headers: {} }, null, error);
 }
 
-async function signRequest(cfg: InternalAxiosRequestConfig, instance: AxiosInstance): Promise<InternalAxiosRequestConfig> {
-  const token = await TokenStorage.getToken();
-  if (token) cfg.headers.set('Authorization', `Bearer ${token}`);
-  const storeId = await TokenStorage.getActiveStoreId();
-  if (storeId !== null) cfg.headers.set('X-Store-Id', String(storeId));
-  log.line(`🔵 ${(cfg.method ?? 'get').toUpperCase()} ${fullUri(instance, cfg)}`);
-  return cfg;
-}
-
 function logAnswer(instance: AxiosInstance, status: number, data: unknown, cfg: AxiosRequestConfig): void {
   log.line(`🟢 Status: ${status}`);
   if (status === 404) {
@@ -120,9 +111,16 @@ export function createStoreOwnerHttp(): AxiosInstance {
     // Every answer below 500 reaches the operation, which tests status and body itself.
     validateStatus: (status) => typeof status === 'number' && status > 0 && status < 500,
   });
-  instance.interceptors.request.use((cfg) => signRequest(cfg, instance));
+  installRequestSigner(instance, (cfg) => log.line(`🔵 ${(cfg.method ?? 'get').toUpperCase()} ${fullUri(instance, cfg)}`));
   instance.interceptors.response.use(
     (response) => {
+      // The HTTP layer lets an answer without a status through (a Node client can see status 0):
+      // nothing usable was answered, so it fails like a request that got no answer.
+      if (typeof response.status !== 'number' || !(response.status > 0)) {
+        const failure = toTransportFailure(instance, new AxiosError('Resposta sem status', undefined, response.config, response.request));
+        logFailure(failure);
+        return Promise.reject(failure);
+      }
       logAnswer(instance, response.status, response.data, response.config);
       return response;
     },

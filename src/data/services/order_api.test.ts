@@ -4,20 +4,9 @@ import { describe, expect, it } from 'vitest';
 import type { OrderModel } from '../models/order_model';
 import { OrderStatus } from '../models/order_status';
 import { ApiClient } from './api_client';
-import {
-  API,
-  failureOf,
-  linesLoggedBy,
-  NO_ANSWER_TEXT,
-  outcomeRows,
-  REFUSAL_MESSAGE,
-  runOutcome,
-  SERVER_ERROR_MESSAGE,
-  throwsOnFailure,
-  type CannedServer,
-  type OperationCase,
-} from './testing/api_test_server';
-import { cannedServerForSuite, localBackendForSuite } from './testing/api_test_suites';
+import { UNREADABLE_ORDERS } from './order_api';
+import { API, failureOf, linesLoggedBy, NO_ANSWER_TEXT, outcomeRows, REFUSAL_MESSAGE, runOutcome, SERVER_ERROR_MESSAGE, throwsOnFailure, type CannedServer, type OperationCase } from '../../testing/api_test_server';
+import { cannedServerForSuite, localBackendForSuite } from '../../testing/api_test_suites';
 import { TokenStorage } from './token_storage';
 
 const order = (id: number, createdAt = '2024-05-01T10:00:00Z') => ({ id, created_at: createdAt });
@@ -117,6 +106,20 @@ describe('OrderApi', () => {
   ])('getOrders joins %s', async (_case, body, expected) => {
     answerOrders(body);
     expect(ids(await ApiClient.instance.getOrders()).sort()).toEqual(expected);
+  });
+
+  it.each<[string, { status: number; body?: unknown; raw?: { type: string; text: string } }]>([
+    ['an HTML page', { status: 200, raw: { type: 'text/html', text: '<!DOCTYPE html><html><body>Manutenção</body></html>' } }],
+    ['cut-off JSON', { status: 200, raw: { type: 'application/json', text: '{"new_orders":[{"id":1' } }],
+    ['null', { status: 200, raw: { type: 'application/json', text: 'null' } }],
+  ])('getOrders fails on a 200 whose body is %s instead of answering no orders', async (_case, reply) => {
+    server.reply('POST', `${API}/get-orders`, reply);
+    expect(await failureOf(() => ApiClient.instance.getOrders())).toBe(UNREADABLE_ORDERS);
+  });
+
+  it('getOrders answers an empty list only for a readable empty body', async () => {
+    answerOrders({ new_orders: [] });
+    expect(await ApiClient.instance.getOrders()).toEqual([]);
   });
 
   it('getOrders sorts newest first and skips an order it cannot read instead of the whole list', async () => {

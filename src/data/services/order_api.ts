@@ -2,11 +2,11 @@ import { ApiEndpoints } from '../../core/constants/api_endpoints';
 import { describe, log } from '../../core/framework/log';
 import { OrderModel } from '../models/order_model';
 import { AccountApi } from './account_api';
+import type { RequestSignature } from './request_signer';
 import { isJsonObject } from './api_body';
 import { answerText, bodyTypeName, isOk, messageOr, stackOf } from './api_answer';
 import { ApiMessageError, ApiTextError, TransportFailure } from './api_failures';
 import { ORDER_ACTION_TIMEOUT_MS } from './http_core';
-import { TokenStorage } from './token_storage';
 
 /** The server's order groups, in the order they are joined, with the status ids each holds. */
 const ORDER_GROUPS: readonly [string, string][] = [
@@ -16,6 +16,8 @@ const ORDER_GROUPS: readonly [string, string][] = [
   ['ongoing_orders', ' pedidos (status 4)'],
   ['completed_orders', ' pedidos (status 5, 6)'],
 ];
+
+export const UNREADABLE_ORDERS = 'Não foi possível ler os pedidos enviados pelo servidor. Tente novamente.';
 
 /** Status words the callers send, and the action path each selects. */
 const STATUS_PATHS: readonly [readonly string[], string, string?][] = [
@@ -106,19 +108,25 @@ export class OrderApi extends AccountApi {
    * a refused answer or a failed request is thrown as its text, so the list can say it failed.
    */
   async getOrders(): Promise<OrderModel[]> {
-    const storeId = await TokenStorage.getActiveStoreId();
+    const signature = await this.sign();
+    const storeId = signature.storeId;
     log.line(`🔑 PEDIDOS - Store ID recuperado: ${storeId}`);
     if (storeId === null) {
       log.line('❌ Store ID está NULL! Não pode buscar pedidos.');
       return [];
     }
     try {
-      const { status, data } = await this.send({ method: 'POST', url: '/get-orders', data: { store_id: storeId } });
+      const { status, data } = await this.send({ signature, method: 'POST', url: '/get-orders', data: { store_id: storeId } });
       log.line(`📦 Orders Response Status: ${status}`);
       log.line(`📦 Orders Response Type: ${bodyTypeName(data)}`);
       if (status !== 200) {
         log.line(`⚠️ Endpoint de pedidos retornou ${status}`);
         throw new ApiTextError(answerText(status, data));
+      }
+      // An HTML page, cut-off JSON or null is no list at all: saying "no orders" would be a wrong answer.
+      if (!Array.isArray(data) && !isJsonObject(data)) {
+        log.line(`⚠️ Resposta de pedidos ilegível (${bodyTypeName(data)})`);
+        throw new ApiTextError(UNREADABLE_ORDERS);
       }
       const raw = rawOrders(data);
       log.line(`✅ TOTAL: ${raw.length} pedidos encontrados (todas categorias combinadas)`);
@@ -156,7 +164,7 @@ export class OrderApi extends AccountApi {
 
   /** Sends a status word to the action path it selects. */
   async updateOrderStatus(orderId: number, status: string): Promise<void> {
-    const storeId = await TokenStorage.getActiveStoreId();
+    const signature = await this.sign();
     log.line(`📦 Atualizando status do pedido ${orderId} para ${status}`);
     const word = status.toLowerCase();
     const entry = STATUS_PATHS.find(([words]) => words.includes(word));
@@ -165,7 +173,7 @@ export class OrderApi extends AccountApi {
     if (kind) log.line(`${kind} - Usando endpoint: ${path} para status: ${status}`);
     log.line(`🔵 Endpoint: ${path}`);
     try {
-      const answer = await this.sendOrderAction(path, orderId, storeId);
+      const answer = await this.sendOrderAction(path, orderId, signature);
       log.line(`🟢 Status atualizado: ${answer.status}`);
       if (answer.status !== 200) throw new ApiMessageError('Erro ao atualizar status do pedido');
       log.line('✅ Status atualizado no backend com sucesso!');
@@ -176,10 +184,11 @@ export class OrderApi extends AccountApi {
   }
 
   async cancelOrder(orderId: number): Promise<void> {
-    const storeId = await this.requireActiveStore();
+    const signature = await this.sign();
+    this.requireStore(signature);
     log.line(`🚫 Cancelando pedido ${orderId}...`);
     try {
-      const answer = await this.sendOrderAction('/cancel-order', orderId, storeId);
+      const answer = await this.sendOrderAction('/cancel-order', orderId, signature);
       log.line(`✅ Pedido cancelado: ${answer.status}`);
       if (answer.status !== 200) throw new ApiMessageError('Erro ao cancelar pedido');
     } catch (error) {
@@ -220,11 +229,12 @@ export class OrderApi extends AccountApi {
   }
 
   /** The server notifies customers and couriers before it answers, so these wait longer. */
-  private sendOrderAction(path: string, orderId: number, storeId: number | null) {
+  private sendOrderAction(path: string, orderId: number, signature: RequestSignature) {
     return this.send({
+      signature,
       method: 'POST',
       url: path,
-      data: { order_id: orderId, store_id: storeId },
+      data: { order_id: orderId, store_id: signature.storeId },
       timeout: ORDER_ACTION_TIMEOUT_MS,
     });
   }
@@ -234,10 +244,11 @@ export class OrderApi extends AccountApi {
    * not show a change the server never made.
    */
   private async runOrderAction(orderId: number, action: OrderAction): Promise<void> {
-    const storeId = await this.requireActiveStore();
+    const signature = await this.sign();
+    this.requireStore(signature);
     log.line(action.start);
     try {
-      const { status, data } = await this.sendOrderAction(action.path, orderId, storeId);
+      const { status, data } = await this.sendOrderAction(action.path, orderId, signature);
       log.line(`${action.done}${status}`);
       if (isOk(status)) return;
       log.line(`${action.failed}${status}`);

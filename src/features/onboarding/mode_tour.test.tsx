@@ -50,6 +50,7 @@ describe('mode tour', () => {
     const chip = renderHome();
 
     act(() => showModeTour(controller, chip));
+    await flush();
     expect(screen.getByRole('dialog', { name: 'Dica' })).toHaveTextContent('você pode alternar entre Modo Loja e Modo Serviços');
 
     fireEvent.click(screen.getByRole('button', { name: 'Entendi' }));
@@ -61,6 +62,7 @@ describe('mode tour', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(fake.preferences.values.get('has_seen_mode_tour')).toBe(true);
     act(() => showModeTour(controller, chip));
+    await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
 
     // The next start reads the stored flag.
@@ -80,6 +82,7 @@ describe('mode tour', () => {
       </>,
     );
     act(() => showModeTour(controller, chip));
+    await flush();
     fireEvent.click(screen.getByTestId('spotlight'));
     await act(async () => vi.advanceTimersByTime(SPOTLIGHT_FADE_MS));
     await flush();
@@ -91,9 +94,11 @@ describe('mode tour', () => {
     const controller = await loadedController();
     const chip = renderHome();
     act(() => showModeTour(controller, chip));
+    await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Entendi' }));
 
     act(() => showModeTour(controller, chip));
+    await flush();
     act(() => SpotlightHelper.hide());
     await flush();
 
@@ -116,9 +121,11 @@ describe('mode tour', () => {
     const chip = renderHome();
     act(() => SpotlightHelper.show({ targetKey: chip, onDismiss: () => {} }));
     act(() => showModeTour(controller, chip));
+    await flush();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
 
     act(() => showModeTour(controller, createRef<HTMLElement>()));
+    await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(SpotlightHelper.isShowing).toBe(true);
     expect(isModeTourDue(controller)).toBe(true);

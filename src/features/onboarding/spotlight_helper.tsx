@@ -1,5 +1,8 @@
-import { useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { SpotlightOverlay } from './spotlight_overlay';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { ListenerSet } from '../../core/framework/listener_set';
+
+// Only the first home ever shows a tip: its drawing stays out of the start-up code.
+const SpotlightOverlay = lazy(() => import('./spotlight_overlay').then((m) => ({ default: m.SpotlightOverlay })));
 
 /** What a tip points at: the element a screen hands its key (a ref) to. */
 export type SpotlightTarget = RefObject<HTMLElement | null>;
@@ -18,7 +21,7 @@ export class SpotlightHelper {
 
   private static _currentEntry: _OverlayEntry | null = null;
   private static _nextId = 1;
-  private static readonly _listeners = new Set<() => void>();
+  private static readonly _listeners = new ListenerSet<() => void>();
 
   /**
    * Replaces any tip shown with the mode tip over `targetKey`. `onDismiss` runs once the tip has
@@ -57,8 +60,7 @@ export class SpotlightHelper {
   }
 
   static subscribe(listener: () => void): () => void {
-    SpotlightHelper._listeners.add(listener);
-    return () => SpotlightHelper._listeners.delete(listener);
+    return SpotlightHelper._listeners.add(listener);
   }
 
   static get currentEntry(): _OverlayEntry | null {
@@ -67,12 +69,16 @@ export class SpotlightHelper {
 
   private static _set(entry: _OverlayEntry | null): void {
     SpotlightHelper._currentEntry = entry;
-    for (const listener of [...SpotlightHelper._listeners]) listener();
+    SpotlightHelper._listeners.notify();
   }
 }
 
 /** The overlay layer the tips are drawn in; mounted once, above the navigator. */
 export function SpotlightHost() {
   const entry = useSyncExternalStore(SpotlightHelper.subscribe, () => SpotlightHelper.currentEntry);
-  return entry === null ? null : <div key={entry.id}>{entry.build()}</div>;
+  return entry === null ? null : (
+    <div key={entry.id}>
+      <Suspense fallback={null}>{entry.build()}</Suspense>
+    </div>
+  );
 }

@@ -6,6 +6,9 @@ import { MemoryImageCache } from './memory_image_cache';
 import { MemoryFiles } from './memory_files';
 import { MemoryClipboard } from './memory_clipboard';
 import { FakeGeolocation, FakeMapView, FakeWebRequest } from './fake_geo';
+import { FakePrinterSocket } from './fake_printer_socket';
+import { FakeBluetoothSerial } from './fake_bluetooth_serial';
+import { FakeImagePicker } from './fake_image_picker';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | number | boolean>();
@@ -55,6 +58,9 @@ export interface FakePlatform extends Platform {
   clipboard: MemoryClipboard;
   geolocation: FakeGeolocation;
   webRequest: FakeWebRequest;
+  printerSocket: FakePrinterSocket;
+  bluetooth: FakeBluetoothSerial;
+  imagePicker: FakeImagePicker;
   opened: string[];
   /** Host alarm requests in order ("start", "stop"). */
   alarmCalls: string[];
@@ -74,6 +80,7 @@ export function createFakePlatform(): FakePlatform {
     secureStore: new MemorySecureStore(),
     urlLauncher: { open: async (url) => (opened.push(url), true) },
     imageCache: new MemoryImageCache(),
+    imagePicker: new FakeImagePicker(),
     lifecycle: {
       listen: (listener) => (lifecycleListeners.add(listener), () => lifecycleListeners.delete(listener)),
       lockPortrait: async () => {},
@@ -92,6 +99,8 @@ export function createFakePlatform(): FakePlatform {
     geolocation: new FakeGeolocation(),
     webRequest: new FakeWebRequest(),
     MapView: FakeMapView,
+    printerSocket: new FakePrinterSocket(),
+    bluetooth: new FakeBluetoothSerial(),
     opened,
     alarmCalls,
     pressBack: async () => {

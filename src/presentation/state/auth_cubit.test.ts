@@ -1,11 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiMessageError } from '../../data/services/api_failures';
-import type { ApiClient } from '../../data/services/api_client';
+import { SESSION_EXPIRED_TEXT } from '../../data/services/session_expired_error';
+import { authCubitOver } from '../../testing/state_fakes';
 import { TokenStorage } from '../../data/services/token_storage';
-import { setPlatform } from '../../platform/platform';
-import { createFakePlatform } from '../../platform/testing/fake_platform';
-import { AuthCubit } from './auth_cubit';
-import { AuthAuthenticated, AuthError, type AuthState } from './auth_state';
+import { AuthCubit, type AuthApi } from './auth_cubit';
+import { AuthAuthenticated, AuthError, AuthUnauthenticated, type AuthState } from './auth_state';
 
 function record(cubit: AuthCubit): string[] {
   const names: string[] = [];
@@ -13,15 +12,10 @@ function record(cubit: AuthCubit): string[] {
   return names;
 }
 
-function api(overrides: Partial<Record<keyof ApiClient, unknown>>): ApiClient {
-  return {
-    logout: () => TokenStorage.clearAllStoreData(),
-    saveFcmToken: async () => true,
-    ...overrides,
-  } as unknown as ApiClient;
+function api(overrides: Partial<AuthApi>): Partial<AuthApi> {
+  return { logout: () => TokenStorage.clearAllStoreData(), ...overrides };
 }
 
-beforeEach(() => setPlatform(createFakePlatform()));
 
 describe('AuthCubit.checkAuthStatus', () => {
   it('remember-me off clears a valid stored login but keeps the flag itself', async () => {
@@ -29,7 +23,7 @@ describe('AuthCubit.checkAuthStatus', () => {
     await TokenStorage.saveStoreData({ id: 1, name: 'Loja' });
     await TokenStorage.saveActiveStoreId(1);
     await TokenStorage.setRememberMe(false);
-    const cubit = new AuthCubit(api({}));
+    const cubit = authCubitOver(api({}));
     const seen = record(cubit);
     await cubit.checkAuthStatus();
     expect(seen).toEqual(['AuthLoading', 'AuthUnauthenticated']);
@@ -44,7 +38,7 @@ describe('AuthCubit.checkAuthStatus', () => {
     await TokenStorage.setRememberMe(true);
     if (withToken) await TokenStorage.saveToken('t');
     if (data) await TokenStorage.saveStoreData(data);
-    const cubit = new AuthCubit(api({}));
+    const cubit = authCubitOver(api({}));
     await cubit.checkAuthStatus();
     expect(cubit.state.constructor.name).toBe(expected);
   });
@@ -56,7 +50,7 @@ describe('AuthCubit.login', () => {
     ['under "user"', { user: { id: 2, name: 'U' } }, { id: 2, name: 'U' }, null],
     ['the whole body', { id: 5, name: 'B' }, { id: 5, name: 'B' }, null],
   ])('takes the owner data %s and stores remember-me', async (_n, body, stored, stores) => {
-    const cubit = new AuthCubit(api({ login: async () => body }));
+    const cubit = authCubitOver(api({ login: async () => body }));
     await cubit.login('a@b.com', 'secret', true);
     expect(cubit.state).toBeInstanceOf(AuthAuthenticated);
     expect(await TokenStorage.getStoreData()).toEqual(stored);
@@ -65,7 +59,7 @@ describe('AuthCubit.login', () => {
   });
 
   it('a refused sign-in emits the error then unauthenticated, and again for the same text', async () => {
-    const cubit = new AuthCubit(api({ login: async () => Promise.reject(new ApiMessageError('Senha errada')) }));
+    const cubit = authCubitOver(api({ login: async () => Promise.reject(new ApiMessageError('Senha errada')) }));
     const seen = record(cubit);
     await cubit.login('a@b.com', 'x', false);
     await cubit.login('a@b.com', 'x', false);
@@ -76,7 +70,7 @@ describe('AuthCubit.login', () => {
 
 describe('AuthCubit.register and logout', () => {
   it('registration without a store object fails with a clear text', async () => {
-    const cubit = new AuthCubit(api({ register: async () => ({ success: true }) }));
+    const cubit = authCubitOver(api({ register: async () => ({ success: true }) }));
     const seen = record(cubit);
     await cubit.register({ email: 'a@b.com', name: 'A', password: '123456', phone: '85999999999', storeAddress: 'R', storeCity: 'C', storeName: 'L', storeState: 'CE' });
     expect(seen[1]).toMatch(/^AuthError\(/);
@@ -85,9 +79,27 @@ describe('AuthCubit.register and logout', () => {
 
   it('sign-out removes remember-me even when clearing the login fails', async () => {
     await TokenStorage.setRememberMe(true);
-    const cubit = new AuthCubit(api({ logout: async () => Promise.reject(new Error('falhou')) }));
+    const cubit = authCubitOver(api({ logout: async () => Promise.reject(new Error('falhou')) }));
     await cubit.logout();
     expect(cubit.state.constructor.name).toBe('AuthUnauthenticated');
     expect(await TokenStorage.getRememberMe()).toBe(false);
+  });
+});
+
+describe('AuthCubit.expireSession', () => {
+  it('forgets the refused login, keeps the remember-me choice and says why', async () => {
+    await TokenStorage.saveToken('recusado');
+    await TokenStorage.saveStoreData({ id: 1, name: 'Loja' });
+    await TokenStorage.saveActiveStoreId(1);
+    await TokenStorage.setRememberMe(true);
+    const cubit = authCubitOver(api({}));
+    await cubit.expireSession();
+    expect(cubit.state).toEqual(new AuthUnauthenticated(SESSION_EXPIRED_TEXT));
+    expect([await TokenStorage.getToken(), await TokenStorage.getStoreData(), await TokenStorage.getActiveStoreId(), await TokenStorage.getRememberMe()]).toEqual([
+      null,
+      null,
+      null,
+      true,
+    ]);
   });
 });

@@ -1,9 +1,10 @@
 import { StoreModel } from '../../data/models/store_model';
 import { isJsonObject } from '../../data/services/api_body';
-import type { ApiClient } from '../../data/services/api_client';
+import type { AccountOperations } from '../../data/services/api_areas';
 import { errorText } from '../../data/services/api_failures';
+import { SESSION_EXPIRED_TEXT } from '../../data/services/session_expired_error';
 import { TokenStorage, type JsonMap } from '../../data/services/token_storage';
-import { FirebaseService } from '../../core/services/firebase_service';
+import type { PushTokenSource } from '../../core/services/push_token_source';
 import { Cubit } from '../../core/framework/cubit';
 import { describe, log } from '../../core/framework/log';
 import { AuthAuthenticated, AuthError, AuthInitial, AuthLoading, AuthUnauthenticated, type AuthState } from './auth_state';
@@ -20,9 +21,14 @@ export interface RegisterInput {
   zoneId?: number | null;
 }
 
+export type AuthApi = Pick<AccountOperations, 'login' | 'logout' | 'register'>;
+
 /** Whether the owner is signed in. Every operation reports through the states only. */
 export class AuthCubit extends Cubit<AuthState> {
-  constructor(private readonly api: ApiClient) {
+  constructor(
+    private readonly api: AuthApi,
+    private readonly push: Pick<PushTokenSource, 'sendTokenToBackend'>,
+  ) {
     super(new AuthInitial());
   }
 
@@ -125,9 +131,23 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthUnauthenticated());
   }
 
+  /**
+   * The back end no longer accepts the stored login: it is forgotten (the remember-me choice stays)
+   * and the sign-in screen says why the owner has to sign in again.
+   */
+  async expireSession(): Promise<void> {
+    log.line('🔴 Sessão expirada: o back end recusou o login salvo');
+    try {
+      await TokenStorage.clearAllStoreData();
+    } catch (error) {
+      log.line(`⚠️ Erro ao limpar login salvo: ${describe(error)}`);
+    }
+    this.emit(new AuthUnauthenticated(SESSION_EXPIRED_TEXT));
+  }
+
   private async sendPushToken(): Promise<void> {
     try {
-      await FirebaseService.instance.sendTokenToBackend();
+      await this.push.sendTokenToBackend();
     } catch (error) {
       log.line(`⚠️ Erro ao enviar FCM token: ${describe(error)}`);
     }

@@ -8,7 +8,12 @@ export class AuthAuthenticated extends AuthState {
     super();
   }
 }
-export class AuthUnauthenticated extends AuthState {}
+export class AuthUnauthenticated extends AuthState {
+  /** Why the owner was signed out, when it was not the owner's own choice (a refused login). */
+  constructor(readonly notice: string | null = null) {
+    super();
+  }
+}
 export class AuthError extends AuthState {
   constructor(readonly message: string) {
     super();

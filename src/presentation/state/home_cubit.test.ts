@@ -4,15 +4,13 @@ import { OrderModel } from '../../data/models/order_model';
 import { ReportModel } from '../../data/models/report_model';
 import { StoreModel } from '../../data/models/store_model';
 import type { StoreRepository } from '../../data/repositories/store_repository';
-import type { ApiClient } from '../../data/services/api_client';
 import { ApiMessageError, ApiTextError } from '../../data/services/api_failures';
-import { Helpers } from '../../core/utils/helpers';
 import { log } from '../../core/framework/log';
-import { setPlatform } from '../../platform/platform';
-import { createFakePlatform } from '../../platform/testing/fake_platform';
-import { HomeCubit } from './home_cubit';
+import { LONG_TOAST_MS, toastQueue } from '../../core/framework/toast_queue';
+import { HomeCubit, type HomeApi } from './home_cubit';
 import { HomeError, HomeInitial, HomeLoaded, HomeLoading, type HomeState } from './home_state';
 import { StoreCubit } from './store_cubit';
+import { storeCubitOver } from '../../testing/state_fakes';
 import { StoreLoaded } from './store_state';
 
 const store = (id: number, extra: Record<string, unknown> = {}) => StoreModel.fromJson({ id, name: `Loja ${id}`, ...extra });
@@ -34,8 +32,8 @@ function storeCubitWith(stores: StoreModel[]) {
   const repository = {
     getMyStores: () => Promise.resolve(stores),
     getStoreInfo: (id: number) => Promise.resolve(stores.find((s) => s.id === id)!),
-  } as unknown as StoreRepository;
-  return new StoreCubit(repository);
+  } satisfies Pick<StoreRepository, 'getMyStores' | 'getStoreInfo'>;
+  return storeCubitOver(repository);
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -44,13 +42,12 @@ const chartLabel = (s: HomeState) => (s as HomeLoaded).report.chartData[0]?.labe
 let api: ReturnType<typeof stubApi>;
 let states: HomeState[];
 function homeFor(stores: StoreCubit) {
-  const home = new HomeCubit(api as unknown as ApiClient, stores);
+  const home = new HomeCubit(api satisfies HomeApi, stores);
   home.stream.listen((s) => states.push(s));
   return home;
 }
 
 beforeEach(() => {
-  setPlatform(createFakePlatform());
   log.setSink(() => {});
   api = stubApi();
   states = [];
@@ -146,11 +143,12 @@ describe('HomeCubit follows the account and the active store', () => {
   });
 
   it('clears when the next load of stores has no active store', async () => {
-    const stores = storeCubitWith([store(1)]);
+    const owned = [store(1)];
+    const stores = storeCubitWith(owned);
     await stores.loadStores();
     const home = homeFor(stores);
     await flush();
-    (stores as unknown as { _repository: { getMyStores: () => Promise<StoreModel[]> } })._repository.getMyStores = () => Promise.resolve([]);
+    owned.length = 0;
     await stores.loadStores();
     expect(home.state).toBeInstanceOf(HomeInitial);
   });
@@ -175,16 +173,30 @@ describe('HomeCubit.toggleStoreStatus', () => {
     expect((home.state as HomeLoaded).isStoreOpen).toBe(true);
   });
 
+  it('a second tap while the first change is on its way sends nothing; after the answer a tap works again', async () => {
+    const { home } = await loadedHome();
+    let answer!: () => void;
+    api.updateStoreStatus.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
+    const first = home.toggleStoreStatus();
+    expect(home.isTogglingStore).toBe(true);
+    await home.toggleStoreStatus();
+    expect(api.updateStoreStatus).toHaveBeenCalledTimes(1);
+    answer();
+    await first;
+    expect(home.isTogglingStore).toBe(false);
+    await home.toggleStoreStatus();
+    expect(api.updateStoreStatus.mock.calls).toEqual([[true], [false]]);
+  });
+
   it.each([
     ['the text after the marker', 'AUTO_OPENING_ACTIVE:  A loja abre às 18h ', 'A loja abre às 18h'],
     ['the default text when nothing follows', 'AUTO_OPENING_ACTIVE:', 'A abertura automática está ativa. Altere em Horários da Loja no painel web.'],
   ])('a refusal by the schedule shows %s and keeps the flag', async (_name, serverText, shown) => {
-    const toast = vi.spyOn(Helpers, 'showToast').mockImplementation(() => {});
     const { home } = await loadedHome();
     const before = home.state;
     api.updateStoreStatus.mockRejectedValueOnce(new ApiMessageError(serverText));
     await home.toggleStoreStatus();
-    expect(toast).toHaveBeenCalledWith(shown, expect.objectContaining({ long: true }));
+    expect(toastQueue.current).toMatchObject({ message: shown, durationMs: LONG_TOAST_MS });
     expect(states).toEqual([]);
     expect(home.state).toBe(before);
   });

@@ -1,6 +1,7 @@
-import type { ApiClient } from '../../data/services/api_client';
+import type { AccountOperations, DashboardOperations, OrderOperations } from '../../data/services/api_areas';
 import { errorText } from '../../data/services/api_failures';
-import { Helpers } from '../../core/utils/helpers';
+import { LONG_TOAST_MS, toastQueue } from '../../core/framework/toast_queue';
+import { AppThemes } from '../../core/constants/app_themes';
 import { Cubit } from '../../core/framework/cubit';
 import { log } from '../../core/framework/log';
 import { HomeError, HomeInitial, HomeLoaded, HomeLoading, type DashboardPeriod, type HomeState } from './home_state';
@@ -18,6 +19,8 @@ export function autoOpeningMessage(failureText: string): string | null {
   return failureText.slice(at + AUTO_OPENING_MARKER.length).trim() || AUTO_OPENING_DEFAULT;
 }
 
+export type HomeApi = Pick<DashboardOperations, 'getReports'> & Pick<OrderOperations, 'getOrders'> & Pick<AccountOperations, 'updateStoreStatus'>;
+
 /**
  * The home dashboard of the active store: the figures and chart of a period, the ten most recent
  * orders and whether the store is open. The figures always belong to the store the store state has
@@ -29,9 +32,10 @@ export class HomeCubit extends Cubit<HomeState> {
   private _storeId: number | null = null;
   /** Bumped whenever the held dashboard stops belonging to the current store: late answers are dropped. */
   private _generation = 0;
+  private _toggling = false;
 
   constructor(
-    private readonly api: ApiClient,
+    private readonly api: HomeApi,
     private readonly storeCubit: StoreCubit,
   ) {
     super(new HomeInitial());
@@ -119,7 +123,26 @@ export class HomeCubit extends Cubit<HomeState> {
     await this.loadDashboard(state instanceof HomeLoaded ? { period: state.period } : {});
   }
 
+  /** Whether a change of the open flag is on its way to the back end. */
+  get isTogglingStore(): boolean {
+    return this._toggling;
+  }
+
+  /** A second tap while the first change is on its way is ignored: one tap, one request. */
   async toggleStoreStatus(): Promise<void> {
+    if (this._toggling) {
+      log.line('⏳ Alteração de status da loja já em andamento; toque ignorado');
+      return;
+    }
+    this._toggling = true;
+    try {
+      await this._toggleStoreStatus();
+    } finally {
+      this._toggling = false;
+    }
+  }
+
+  private async _toggleStoreStatus(): Promise<void> {
     const loaded = this.state;
     if (!(loaded instanceof HomeLoaded)) return;
     const generation = this._generation;
@@ -140,7 +163,7 @@ export class HomeCubit extends Cubit<HomeState> {
       if (generation !== this._generation) return;
       const scheduled = autoOpeningMessage(text);
       if (scheduled !== null) {
-        Helpers.showToast(scheduled, { color: 'rgba(0, 0, 0, 0.8)', long: true });
+        toastQueue.show({ message: scheduled, backgroundColor: 'rgba(0, 0, 0, 0.8)', textColor: AppThemes.white, durationMs: LONG_TOAST_MS });
         this.emit(loaded);
         return;
       }

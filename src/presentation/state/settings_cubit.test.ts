@@ -1,30 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RatingModel } from '../../data/models/rating_model';
-import type { ApiClient } from '../../data/services/api_client';
 import { ApiMessageError } from '../../data/services/api_failures';
 import { TokenStorage } from '../../data/services/token_storage';
 import { log } from '../../core/framework/log';
-import { setPlatform } from '../../platform/platform';
-import { createFakePlatform } from '../../platform/testing/fake_platform';
+import { PrinterConfig, PrintType } from '../../data/models/printer_config';
 import { SettingsCubit, type PrinterConfigStore } from './settings_cubit';
 import { SettingsError, SettingsLoaded, SettingsLoading, type SettingsState } from './settings_state';
 
 const rating = (id: number, reply: string | null = null) =>
   RatingModel.fromJson({ id, order_id: 10 + id, rating_store: 4, store_reply: reply, created_at: '2024-05-01T12:00:00.000Z' });
 
-let api: { getRatings: ReturnType<typeof vi.fn>; replyToRating: ReturnType<typeof vi.fn> };
-let printers: PrinterConfigStore & { saved: object[] };
+let api: { getRatings: ReturnType<typeof vi.fn<() => Promise<RatingModel[]>>>; replyToRating: ReturnType<typeof vi.fn<(id: number, reply: string) => Promise<void>>> };
+let printers: PrinterConfigStore & { saved: PrinterConfig[] };
+const printerAt = (ipAddress: string) =>
+  new PrinterConfig({ ipAddress, port: 9100, model: 'TM-T20', printType: PrintType.network, autoprint: false, bluetoothAddress: null, bluetoothName: null });
 let cubit: SettingsCubit;
 let states: SettingsState[];
 
 beforeEach(async () => {
-  setPlatform(createFakePlatform());
   log.setSink(() => {});
   await TokenStorage.saveStoreData({ id: 7, name: 'Pizzaria Bella' });
   api = { getRatings: vi.fn(() => Promise.resolve([rating(1)])), replyToRating: vi.fn(() => Promise.resolve()) };
-  const saved: object[] = [];
+  const saved: PrinterConfig[] = [];
   printers = { saved, loadPrinterConfig: () => Promise.resolve(null), savePrinterConfig: (c) => Promise.resolve(void saved.push(c)) };
-  cubit = new SettingsCubit(api as unknown as ApiClient, printers);
+  cubit = new SettingsCubit(api, printers);
   states = [];
   cubit.stream.listen((s) => states.push(s));
 });
@@ -57,11 +56,11 @@ describe('SettingsCubit', () => {
   });
 
   it('saves a printer configuration only once loaded, showing each save anew', async () => {
-    await cubit.savePrinterConfig({ ip: '192.168.0.9' });
+    await cubit.savePrinterConfig(printerAt('192.168.0.9'));
     expect(printers.saved).toEqual([]);
     await cubit.loadSettings();
-    const a = { ip: '192.168.0.9' };
-    const b = { ip: '192.168.0.9' };
+    const a = printerAt('192.168.0.9');
+    const b = printerAt('192.168.0.9');
     await cubit.savePrinterConfig(a);
     await cubit.savePrinterConfig(b);
     expect(printers.saved).toEqual([a, b]);
@@ -69,13 +68,22 @@ describe('SettingsCubit', () => {
     expect(states.filter((s) => s instanceof SettingsLoaded)).toHaveLength(3);
   });
 
-  it('without printing available a save reports the error and keeps the settings', async () => {
-    const plain = new SettingsCubit(api as unknown as ApiClient);
-    await plain.loadSettings();
-    const loaded = plain.state;
+  it('a save the device store refuses reports the error and keeps the settings', async () => {
+    const refusing = new SettingsCubit(api, { ...printers, savePrinterConfig: () => Promise.reject(new Error('Armazenamento cheio')) });
+    await refusing.loadSettings();
+    const loaded = refusing.state;
     const seen: SettingsState[] = [];
-    plain.stream.listen((s) => seen.push(s));
-    await plain.savePrinterConfig({});
-    expect(seen).toEqual([new SettingsError('Configuração de impressora ainda não disponível'), loaded]);
+    refusing.stream.listen((s) => seen.push(s));
+    await refusing.savePrinterConfig(printerAt('10.0.0.1'));
+    expect(seen).toEqual([new SettingsError('Armazenamento cheio'), loaded]);
+  });
+
+  it('by default loads and saves through the printer service, on the device store', async () => {
+    const plain = new SettingsCubit(api);
+    await plain.loadSettings();
+    const config = printerAt('10.0.0.7');
+    await plain.savePrinterConfig(config);
+    await plain.loadSettings();
+    expect((plain.state as SettingsLoaded).printerConfig?.ipAddress).toBe('10.0.0.7');
   });
 });

@@ -1,7 +1,8 @@
 import { StoreModel } from '../../data/models/store_model';
-import type { ApiClient } from '../../data/services/api_client';
+import type { DashboardOperations } from '../../data/services/api_areas';
 import { errorText } from '../../data/services/api_failures';
 import { TokenStorage } from '../../data/services/token_storage';
+import { PrinterService } from '../../data/services/printer_service';
 import { Cubit } from '../../core/framework/cubit';
 import { log } from '../../core/framework/log';
 import { SettingsError, SettingsInitial, SettingsLoaded, SettingsLoading, type PrinterConfig, type SettingsState } from './settings_state';
@@ -12,17 +13,11 @@ export interface PrinterConfigStore {
   savePrinterConfig(config: PrinterConfig): Promise<void>;
 }
 
-/** Until printing is part of the app: nothing is configured and nothing can be saved. */
-const _noPrinterConfig: PrinterConfigStore = {
-  loadPrinterConfig: () => Promise.resolve(null),
-  savePrinterConfig: () => Promise.reject(new Error('Configuração de impressora ainda não disponível')),
-};
-
 /** What the settings and ratings screens show: the stored store, the ratings and the printer configuration. */
 export class SettingsCubit extends Cubit<SettingsState> {
   constructor(
-    private readonly api: ApiClient,
-    private readonly printers: PrinterConfigStore = _noPrinterConfig,
+    private readonly api: Pick<DashboardOperations, 'getRatings' | 'replyToRating'>,
+    private readonly printers: PrinterConfigStore = PrinterService,
   ) {
     super(new SettingsInitial());
   }

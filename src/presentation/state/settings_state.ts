@@ -1,12 +1,9 @@
+import type { PrinterConfig } from '../../data/models/printer_config';
 import type { RatingModel } from '../../data/models/rating_model';
 import type { StoreModel } from '../../data/models/store_model';
 import { valueEquals } from '../../core/framework/equality';
 
-/**
- * The stored printer configuration. Printing is not part of the app yet: until it is, this is an
- * opaque value the settings state only carries, compared by identity.
- */
-export type PrinterConfig = object;
+export type { PrinterConfig } from '../../data/models/printer_config';
 
 export abstract class SettingsState {}
 export class SettingsInitial extends SettingsState {}

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreModel } from '../../data/models/store_model';
 import type { StoreRepository } from '../../data/repositories/store_repository';
-import { ApiClient } from '../../data/services/api_client';
 import { ApiMessageError } from '../../data/services/api_failures';
+import { SESSION_EXPIRED_TEXT, SessionExpiredError } from '../../data/services/session_expired_error';
 import { TokenStorage } from '../../data/services/token_storage';
-import { FirebaseService } from '../../core/services/firebase_service';
-import { setPlatform } from '../../platform/platform';
-import { createFakePlatform } from '../../platform/testing/fake_platform';
-import { StoreCubit } from './store_cubit';
+import { fakePushTokens, fakeTokenRegistry, storeCubitOver } from '../../testing/state_fakes';
 import { StoreEmpty, StoreError, StoreLoaded, StorePending } from './store_state';
 
 const store = (id: number, extra: Record<string, unknown> = {}) => StoreModel.fromJson({ id, name: `Loja ${id}`, ...extra });
@@ -20,21 +17,19 @@ function repo(stores: StoreModel[], info?: (id: number) => Promise<StoreModel>) 
       calls.push(id);
       return info ? info(id) : store(id, { is_open: 1 });
     },
-  } as unknown as StoreRepository;
+  } satisfies Pick<StoreRepository, 'getMyStores' | 'getStoreInfo'>;
   return { repository, calls };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 5));
 
+let tokens: ReturnType<typeof fakeTokenRegistry>;
+let push: ReturnType<typeof fakePushTokens>;
 let sent: { token: string; storeId?: number }[];
 beforeEach(() => {
-  setPlatform(createFakePlatform());
-  sent = [];
-  vi.spyOn(ApiClient.instance, 'saveFcmToken').mockImplementation(async (token: string, options?: { storeId?: number }) => {
-    sent.push({ token, storeId: options?.storeId });
-    return true;
-  });
-  FirebaseService.instance.setToken(null);
+  tokens = fakeTokenRegistry();
+  push = fakePushTokens();
+  sent = tokens.sent;
 });
 // Registrations run after the current step; let each test's own finish before the next starts.
 afterEach(async () => {
@@ -47,7 +42,7 @@ describe('StoreCubit.loadStores', () => {
   it('a saved id that is not among the approved stores falls back to the first and is saved', async () => {
     await TokenStorage.saveActiveStoreId(99);
     const { repository } = repo([store(1), store(2)]);
-    const cubit = new StoreCubit(repository);
+    const cubit = storeCubitOver(repository, push, tokens);
     await cubit.loadStores();
     const s = cubit.state as StoreLoaded;
     expect(s.activeStore?.id).toBe(1);
@@ -57,7 +52,7 @@ describe('StoreCubit.loadStores', () => {
 
   it('two approved stores and no saved id: no active store, no info request', async () => {
     const { repository, calls } = repo([store(1), store(2)]);
-    const cubit = new StoreCubit(repository);
+    const cubit = storeCubitOver(repository, push, tokens);
     await cubit.loadStores();
     expect((cubit.state as StoreLoaded).activeStore).toBeNull();
     expect(calls).toEqual([]);
@@ -68,13 +63,13 @@ describe('StoreCubit.loadStores', () => {
     ['no stores', [], StoreEmpty],
     ['only pending stores', [store(1, { is_accepted: 0 })], StorePending],
   ])('%s', async (_n, stores, kind) => {
-    const cubit = new StoreCubit(repo(stores).repository);
+    const cubit = storeCubitOver(repo(stores).repository, push, tokens);
     await cubit.loadStores();
     expect(cubit.state).toBeInstanceOf(kind);
   });
 
   it('one approved and one pending: the approved one is active, the list is stored in the model shape', async () => {
-    const cubit = new StoreCubit(repo([store(1), store(2, { is_accepted: 0 })]).repository);
+    const cubit = storeCubitOver(repo([store(1), store(2, { is_accepted: 0 })]).repository, push, tokens);
     await cubit.loadStores();
     const s = cubit.state as StoreLoaded;
     expect(s.stores.map((x) => x.id)).toEqual([1]);
@@ -82,9 +77,20 @@ describe('StoreCubit.loadStores', () => {
   });
 
   it('a refused store info fails the load', async () => {
-    const cubit = new StoreCubit(repo([store(1)], async () => Promise.reject(new ApiMessageError('Erro ao carregar informações da loja: x'))).repository);
+    const cubit = storeCubitOver(repo([store(1)], async () => Promise.reject(new ApiMessageError('Erro ao carregar informações da loja: x'))).repository, push, tokens);
     await cubit.loadStores();
     expect((cubit.state as StoreError).message).toBe('Exception: Erro ao carregar informações da loja: x');
+  });
+});
+
+describe('StoreCubit and a refused login', () => {
+  it('marks the failure as an expired session, so no retry is offered in vain', async () => {
+    const cubit = storeCubitOver(repo([store(1)], async () => Promise.reject(new SessionExpiredError())).repository, push, tokens);
+    await cubit.loadStores();
+    expect(cubit.state).toEqual(new StoreError(SESSION_EXPIRED_TEXT, true));
+    const other = storeCubitOver(repo([store(1)], async () => Promise.reject(new ApiMessageError('x'))).repository, push, tokens);
+    await other.loadStores();
+    expect((other.state as StoreError).sessionExpired).toBe(false);
   });
 });
 
@@ -94,8 +100,8 @@ describe('StoreCubit push token and switching', () => {
     ['a placeholder token', '66616B65aaaaaaaa', 0],
     ['no token', null, 0],
   ])('registers %s for the active store only when it is sendable', async (_n, token, count) => {
-    FirebaseService.instance.setToken(token);
-    const cubit = new StoreCubit(repo([store(4)]).repository);
+    push.fcmToken = token;
+    const cubit = storeCubitOver(repo([store(4)]).repository, push, tokens);
     await cubit.loadStores();
     await flush();
     expect(sent).toHaveLength(count);
@@ -103,8 +109,8 @@ describe('StoreCubit push token and switching', () => {
   });
 
   it('setting the active store again emits nothing but saves and sends again', async () => {
-    FirebaseService.instance.setToken('abcdef1234567890');
-    const cubit = new StoreCubit(repo([store(1), store(2)]).repository);
+    push.fcmToken = 'abcdef1234567890';
+    const cubit = storeCubitOver(repo([store(1), store(2)]).repository, push, tokens);
     await cubit.loadStores();
     const emitted: unknown[] = [];
     cubit.stream.listen((s) => emitted.push(s));
@@ -118,7 +124,7 @@ describe('StoreCubit push token and switching', () => {
   });
 
   it('a failed save emits the error and then the same loaded state again', async () => {
-    const cubit = new StoreCubit(repo([store(1), store(2)]).repository);
+    const cubit = storeCubitOver(repo([store(1), store(2)]).repository, push, tokens);
     await cubit.loadStores();
     const before = cubit.state;
     const emitted: unknown[] = [];

@@ -1,9 +1,10 @@
 import type { StoreModel } from '../../data/models/store_model';
 import type { StoreRepository } from '../../data/repositories/store_repository';
-import { ApiClient } from '../../data/services/api_client';
+import type { AccountOperations } from '../../data/services/api_areas';
 import { errorText } from '../../data/services/api_failures';
+import { SessionExpiredError } from '../../data/services/session_expired_error';
 import { TokenStorage } from '../../data/services/token_storage';
-import { FirebaseService } from '../../core/services/firebase_service';
+import type { PushTokenSource } from '../../core/services/push_token_source';
 import { isSendableToken } from '../../core/services/push_token_rules';
 import { Cubit } from '../../core/framework/cubit';
 import { describe, log } from '../../core/framework/log';
@@ -13,7 +14,11 @@ const LINE = '═'.repeat(50);
 
 /** The owner's stores and the active one; every store-scoped request goes to the saved active id. */
 export class StoreCubit extends Cubit<StoreState> {
-  constructor(private readonly _repository: StoreRepository) {
+  constructor(
+    private readonly _repository: Pick<StoreRepository, 'getMyStores' | 'getStoreInfo'>,
+    private readonly _push: Pick<PushTokenSource, 'fcmToken'>,
+    private readonly _tokens: Pick<AccountOperations, 'saveFcmToken'>,
+  ) {
     super(new StoreInitial());
   }
 
@@ -103,7 +108,7 @@ export class StoreCubit extends Cubit<StoreState> {
       log.block(['✅ loadStores CONCLUÍDO COM SUCESSO', `✅ activeStore.isOpen = ${active?.isOpen ?? null}`, `✅ activeStore.status = ${active?.status ?? null}`], LINE);
     } catch (error) {
       log.block([`❌ ERRO CRÍTICO em loadStores: ${errorText(error)}`, `❌ Stack trace: ${error instanceof Error ? (error.stack ?? '') : ''}`], LINE);
-      this.emit(new StoreError(errorText(error)));
+      this.emit(new StoreError(errorText(error), error instanceof SessionExpiredError));
     }
   }
 
@@ -144,7 +149,7 @@ export class StoreCubit extends Cubit<StoreState> {
   private _sendFcmTokenAsync(storeId: number): void {
     setTimeout(() => {
       void (async () => {
-        const token = FirebaseService.instance.fcmToken;
+        const token = this._push.fcmToken;
         if (!token) {
           log.line('⚠️ FCM token não disponível ainda');
           return;
@@ -156,7 +161,7 @@ export class StoreCubit extends Cubit<StoreState> {
         }
         try {
           log.line('📤 Enviando FCM token ao backend (async)...');
-          await ApiClient.instance.saveFcmToken(token, { storeId });
+          await this._tokens.saveFcmToken(token, { storeId });
           log.line('✅ FCM token enviado com sucesso!');
         } catch (error) {
           log.line(`❌ Erro ao enviar FCM token: ${describe(error)}`);

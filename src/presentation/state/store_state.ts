@@ -45,7 +45,11 @@ export class StoreEmpty extends StoreState {
   }
 }
 export class StoreError extends StoreState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The back end refused the stored login: a new load cannot help, only a new sign-in. */
+    readonly sessionExpired = false,
+  ) {
     super();
   }
   get stateName(): string {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Helpers } from '../../core/utils/helpers';
-import { ApiClient } from '../../data/services/api_client';
+import { zoneLookup } from '../../data/services/api_areas';
+import { useProvided } from '../../core/framework/bloc_react';
 import type { JsonObject } from '../../data/services/api_body';
 import { describe, log } from '../../core/framework/log';
 
@@ -50,13 +51,14 @@ export function useZoneSuggestion(): ZoneSuggestion {
   const [detectedZoneName, setDetectedZoneName] = useState<string | null>(null);
   const mounted = useRef(false);
   const latestLookup = useRef(0);
+  const api = useProvided(zoneLookup);
 
   useEffect(() => {
     mounted.current = true;
     void (async () => {
       let raw: JsonObject[] = [];
       try {
-        raw = await ApiClient.instance.getAvailableZones();
+        raw = await api.getAvailableZones();
       } catch (error) {
         log.line(`🔴 Erro ao buscar zonas: ${describe(error)}`);
       }
@@ -65,7 +67,7 @@ export function useZoneSuggestion(): ZoneSuggestion {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [api]);
 
   const cityChanged = useCallback((text: string) => {
     // Any edit makes an answer still on its way stale, also one that starts no lookup of its own.
@@ -75,7 +77,7 @@ export function useZoneSuggestion(): ZoneSuggestion {
     if (city === '') return;
     void (async () => {
       try {
-        const answer = await ApiClient.instance.detectZone(city);
+        const answer = await api.detectZone(city);
         if (!mounted.current || lookup !== latestLookup.current) return;
         if (answer === null) {
           setDetectedZoneName(null);
@@ -89,7 +91,7 @@ export function useZoneSuggestion(): ZoneSuggestion {
         log.line(`Erro ao detectar zona: ${describe(error)}`);
       }
     })();
-  }, []);
+  }, [api]);
 
   return { zones, zoneId, detectedZoneName, chooseZone: setZoneId, cityChanged };
 }

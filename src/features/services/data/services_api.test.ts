@@ -6,7 +6,7 @@ import { configure } from '../../../config';
 import { log } from '../../../core/framework/log';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform } from '../../../platform/testing/fake_platform';
-import { createCannedServer, linesLoggedBy, refusedOrigin, signIn, type CannedReply } from '../../../data/services/testing/api_test_server';
+import { createCannedServer, linesLoggedBy, refusedOrigin, signIn, type CannedReply } from '../../../testing/api_test_server';
 import { ProviderWalletModel } from './provider_wallet_model';
 import { ServicesApi } from './services_api';
 import { ServicesAvailability } from './services_availability';

@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { apiOrigin } from '../../../config';
+import { installRequestSigner } from '../../../data/services/request_signer';
 import { describe, log } from '../../../core/framework/log';
 import { isJsonMap, type JsonMap } from '../../../data/models/json_readers';
 import { ChatMessageModel } from './chat_message_model';
@@ -14,7 +15,6 @@ import { ServiceWalletModel } from './service_wallet_model';
 import { ServicesAvailability } from './services_availability';
 import { ServicesDashboardModel } from './services_dashboard_model';
 import { ServicesFailure } from './services_error_text';
-import { servicesLoginHeaders } from './services_request_signer';
 
 const P = '/v1/services/partner';
 const CHAT = '/v1/services/chat';
@@ -96,11 +96,8 @@ export class ServicesApi {
         timeout: TIMEOUT_MS,
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       });
-      instance.interceptors.request.use(async (cfg) => {
-        for (const [name, value] of Object.entries(await servicesLoginHeaders())) cfg.headers.set(name, value);
-        log.line(`🔵 [Services] ${(cfg.method ?? 'get').toUpperCase()} ${fullUrl(instance, cfg)}`);
-        return cfg;
-      });
+      // The token and the store are read again for each request by the app's one signer.
+      installRequestSigner(instance, (cfg) => log.line(`🔵 [Services] ${(cfg.method ?? 'get').toUpperCase()} ${fullUrl(instance, cfg)}`));
       instance.interceptors.response.use(
         (response) => {
           log.line(`🟢 [Services] Status: ${response.status}`);

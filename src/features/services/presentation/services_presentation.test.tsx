@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { configure } from '../../../config';
 import { AppMode, type AppModeController } from '../../../core/controllers/app_mode_controller';
-import { toastQueue } from '../../../core/widgets/toast_queue';
+import { toastQueue } from '../../../core/framework/toast_queue';
 import { ServerDateTime } from '../../../data/models/server_date_time';
 import { ChatMessageModel } from '../data/chat_message_model';
 import { ServiceRequestModel } from '../data/service_request_model';

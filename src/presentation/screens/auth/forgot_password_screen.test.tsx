@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ForgotPasswordScreen } from './forgot_password_screen';
-import { renderScreen } from './screen_test_harness';
+import { renderScreen } from '../../../testing/screen_harness';
 
 describe('ForgotPasswordScreen', () => {
   it('sends nothing: a valid address opens the support conversation with it, and the screen stays', async () => {

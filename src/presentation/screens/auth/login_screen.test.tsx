@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppModeController } from '../../../core/controllers/app_mode_controller';
 import { ApiMessageError } from '../../../data/services/api_failures';
-import { AuthAuthenticated, AuthError, AuthLoading } from '../../state/auth_state';
+import { SESSION_EXPIRED_TEXT } from '../../../data/services/session_expired_error';
+import { AuthAuthenticated, AuthError, AuthLoading, AuthUnauthenticated } from '../../state/auth_state';
 import { LoginScreen } from './login_screen';
-import { renderScreen, storeOf, type ScreenHarness } from './screen_test_harness';
+import { renderScreen, storeOf, type ScreenHarness } from '../../../testing/screen_harness';
 
 async function fillIn(email: string, password: string) {
   if (email !== '') await userEvent.type(screen.getByLabelText('Email'), email);
@@ -45,7 +46,7 @@ describe('LoginScreen', () => {
     expect(h.login).toHaveBeenCalledWith('dono@loja.com', 'minha senha');
 
     await act(async () => fail(new ApiMessageError('Credenciais inválidas')));
-    expect(await screen.findByText('Exception: Credenciais inválidas')).toBeInTheDocument();
+    expect(await screen.findByText('Credenciais inválidas')).toBeInTheDocument();
     expect(screen.getByLabelText('Email')).toHaveValue('dono@loja.com');
     expect(screen.getByLabelText('Senha')).toHaveValue('minha senha');
     expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
@@ -59,6 +60,18 @@ describe('LoginScreen', () => {
     if (remember) await userEvent.click(screen.getByRole('checkbox'));
     await pressEnter();
   };
+
+  it('under the shell says why a refused login ended, and leaves the store load after a sign-in to the shell', async () => {
+    const h = renderScreen(() => <LoginScreen />, { stores: oneStore, routeOptions: { name: 'shell' } });
+    act(() => h.auth.emit(new AuthUnauthenticated(SESSION_EXPIRED_TEXT)));
+    expect(screen.getByRole('alert')).toHaveTextContent(SESSION_EXPIRED_TEXT);
+
+    await signedInWith(h, 'store');
+    await waitFor(() => expect(h.auth.state).toBeInstanceOf(AuthAuthenticated));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(h.getMyStores).not.toHaveBeenCalled();
+    expect(screen.queryByText('rota main')).toBeNull();
+  });
 
   it('with one active store replaces itself by the tab screen and keeps the remember-me choice', async () => {
     const h = renderScreen(() => <LoginScreen />, { stores: oneStore });
@@ -81,8 +94,8 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['two stores and none chosen: the store selector', [storeOf(1, 'A'), storeOf(2, 'B')], 'store', 'Você tem acesso a 2 lojas'],
-    ['no store at all: the store selector', [], 'store', 'Nenhuma loja encontrada'],
+    ['two stores and none chosen: the store selector', [storeOf(1, 'A'), storeOf(2, 'B')], 'store', 'rota store_selector'],
+    ['no store at all: the store selector', [], 'store', 'rota store_selector'],
   ])('after a sign-in with %s', async (_case, stores, primaryMode, shown) => {
     const h = renderScreen(() => <LoginScreen />, { stores });
     await signedInWith(h, primaryMode);
@@ -106,7 +119,7 @@ describe('LoginScreen', () => {
     h.getMyStores.mockRejectedValue(new ApiMessageError('Erro ao carregar lojas: sem conexão'));
     await signedInWith(h, 'store');
 
-    expect(await screen.findByText('Exception: Erro ao carregar lojas: sem conexão')).toBeInTheDocument();
+    expect(await screen.findByText('Erro ao carregar lojas: sem conexão')).toBeInTheDocument();
     expect(h.navigator.stack).toHaveLength(1);
   });
 

@@ -13,8 +13,9 @@ import { CustomInput } from '../../../core/widgets/custom_input';
 import { usePasswordVisibility } from '../../../core/widgets/use_password_visibility';
 import { useBlocListener, useBlocState, useProvided } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
+import { useRoute } from '../../../core/framework/navigator';
 import { AuthCubit } from '../../state/auth_cubit';
-import { AuthAuthenticated, AuthError, AuthLoading } from '../../state/auth_state';
+import { AuthAuthenticated, AuthError, AuthLoading, AuthUnauthenticated } from '../../state/auth_state';
 import { StoreCubit } from '../../state/store_cubit';
 import { StoreEmpty, StoreError, StoreLoaded } from '../../state/store_state';
 import { appRoutes } from '../../navigation';
@@ -36,6 +37,7 @@ export function LoginScreen() {
   const password = usePasswordVisibility();
   const [rememberMe, setRememberMe] = useState(false);
   const mounted = useRef(false);
+  const underShell = useRoute()?.name === 'shell';
 
   useEffect(() => {
     mounted.current = true;
@@ -82,7 +84,9 @@ export function LoginScreen() {
       Helpers.showError(state.message);
     } else if (state instanceof AuthAuthenticated) {
       ownSignIn.current = false;
-      void continueAfterSignIn();
+      // The shell loads the stores after a sign-in on its own screen; loading them here as well
+      // would send every request, and show every failure, twice.
+      if (!underShell) void continueAfterSignIn();
     }
   });
 
@@ -107,6 +111,11 @@ export function LoginScreen() {
         <p className="login-subtitle" style={{ ...AppTextStyles.bodyMedium, color: AppThemes.textMuted }}>
           Gerencie sua loja de forma simples
         </p>
+        {authState instanceof AuthUnauthenticated && authState.notice && (
+          <p className="login-notice" role="alert">
+            {authState.notice}
+          </p>
+        )}
         <AppForm controller={form}>
           <div className="login-fields">
             <EmailField controller={emailController} textInputAction="next" />

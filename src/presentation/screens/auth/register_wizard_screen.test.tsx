@@ -3,32 +3,33 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppMode, AppModeController } from '../../../core/controllers/app_mode_controller';
 import { Helpers } from '../../../core/utils/helpers';
-import { ApiClient } from '../../../data/services/api_client';
+import { zoneLookup } from '../../../data/services/api_areas';
 import { ApiMessageError } from '../../../data/services/api_failures';
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
-import { appNavigator, navigatorKey, NavigatorState } from '../../../core/framework/navigator';
+import { appNavigator } from '../../../core/framework/navigator';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake_platform';
-import { RootSwitcher } from '../../../root_switcher';
-import { AuthCubit } from '../../state/auth_cubit';
+import { AuthCubit, type AuthApi } from '../../state/auth_cubit';
+import type { StoreModel } from '../../../data/models/store_model';
 import { StoreCubit } from '../../state/store_cubit';
-import type { StoreRepository } from '../../../data/repositories/store_repository';
 import { RegisterWizardScreen } from './register_wizard_screen';
+import { authCubitOver, storeCubitOver } from '../../../testing/state_fakes';
 
 
 type User = ReturnType<typeof userEvent.setup>;
 
 let fake: FakePlatform;
-let register: ReturnType<typeof vi.fn>;
-let getMyStores: ReturnType<typeof vi.fn>;
+let register: ReturnType<typeof vi.fn<AuthApi['register']>>;
+let getMyStores: ReturnType<typeof vi.fn<() => Promise<StoreModel[]>>>;
 let showError: ReturnType<typeof vi.spyOn>;
 
 function renderWizard(selectedMode?: AppMode) {
-  const auth = new AuthCubit({ register } as unknown as ApiClient);
-  const stores = new StoreCubit({ getMyStores, getStoreInfo: async () => Promise.reject(new Error('sem loja')) } as unknown as StoreRepository);
-  const registry = new BlocRegistry().provide(AuthCubit, auth).provide(AppModeController, new AppModeController()).provide(StoreCubit, stores);
+  const auth = authCubitOver({ register });
+  const stores = storeCubitOver({ getMyStores, getStoreInfo: async () => Promise.reject(new Error('sem loja')) });
+  const registry = new BlocRegistry().provide(AuthCubit, auth).provide(AppModeController, new AppModeController()).provide(StoreCubit, stores)
+    .provide(zoneLookup, { getAvailableZones: async () => [], detectZone: async () => null });
   appNavigator().setRoot(() => null, { name: 'login' });
   void appNavigator().push(() => null, { name: 'register' });
   render(
@@ -67,8 +68,6 @@ beforeEach(() => {
   getMyStores = vi.fn(async () => []);
   showError = vi.spyOn(Helpers, 'showError').mockImplementation(() => {});
   vi.spyOn(Helpers, 'showSuccess').mockImplementation(() => {});
-  vi.spyOn(ApiClient.instance, 'getAvailableZones').mockResolvedValue([]);
-  vi.spyOn(ApiClient.instance, 'detectZone').mockResolvedValue(null);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -115,7 +114,8 @@ describe('RegisterWizardScreen', () => {
       zoneId: null,
     });
     expect(showError).not.toHaveBeenCalled();
-    expect(appNavigator().stack[0].build()).toMatchObject({ type: RootSwitcher });
+    // The stub back end lists no store yet (a new one waits for approval): the selector says so.
+    expect(appNavigator().stack[0].name).toBe('store_selector');
     expect(fake.preferences.values.has('primary_app_mode')).toBe(false);
   });
 

@@ -95,7 +95,9 @@ export function RegisterWizardScreen({ selectedMode }: { selectedMode?: AppMode 
         if (selectedMode !== undefined) await modes.setPrimaryMode(selectedMode);
         // The new store becomes the active one, so the home has a store to load and requests a store id.
         await stores.loadStores();
-        if (mounted.current) void appRoutes.replaceAll('root_switcher');
+        // A new store usually waits for the marketplace's approval: without an active store the
+        // tab screen would have nothing to show, the selector says that the store is waiting.
+        if (mounted.current) void appRoutes.replaceAll(stores.activeStore ? 'root_switcher' : 'store_selector');
       })();
     }
   });

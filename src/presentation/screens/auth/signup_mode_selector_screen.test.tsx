@@ -1,14 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppMode } from '../../../core/controllers/app_mode_controller';
-import { appNavigator, navigatorKey, NavigatorState } from '../../../core/framework/navigator';
-import { RegisterWizardScreen } from './register_wizard_screen';
+import { appNavigator } from '../../../core/framework/navigator';
 import { SignupModeSelectorScreen } from './signup_mode_selector_screen';
 
-
-beforeEach(() => {
-});
 
 describe('SignupModeSelectorScreen', () => {
   it('opens the wizard with the chosen mode only once a card is chosen', async () => {
@@ -23,6 +19,6 @@ describe('SignupModeSelectorScreen', () => {
     await user.click(next);
 
     const top = appNavigator().stack.at(-1);
-    expect(top?.build()).toMatchObject({ type: RegisterWizardScreen, props: { selectedMode: AppMode.services } });
+    expect(top).toMatchObject({ name: 'register', args: { selectedMode: AppMode.services } });
   });
 });

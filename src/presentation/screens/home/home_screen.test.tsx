@@ -6,31 +6,27 @@ import { Helpers } from '../../../core/utils/helpers';
 import { DashboardStats } from '../../../data/models/dashboard_stats';
 import { ReportModel } from '../../../data/models/report_model';
 import { StoreModel } from '../../../data/models/store_model';
-import type { StoreRepository } from '../../../data/repositories/store_repository';
-import type { ApiClient } from '../../../data/services/api_client';
 import { ApiTextError } from '../../../data/services/api_failures';
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
-import { navigatorKey, NavigatorState } from '../../../core/framework/navigator';
-import { setPlatform } from '../../../platform/platform';
-import { createFakePlatform } from '../../../platform/testing/fake_platform';
-import { HomeCubit } from '../../state/home_cubit';
+import { HomeCubit, type HomeApi } from '../../state/home_cubit';
 import { StoreCubit } from '../../state/store_cubit';
 import { HomeScreen } from './home_screen';
+import { storeCubitOver } from '../../../testing/state_fakes';
 
 const figures = (todayOrders: number, todayRevenue: number) =>
   new ReportModel({ ...ReportModel.zero(), dashboard: DashboardStats.fromFigures({ todayOrders, todayRevenue, totalOrders: 9, totalRevenue: 900, pendingOrders: 2 }) });
 
 /** A store state whose only store is the given one. */
 function storeStateOf(store: StoreModel): StoreCubit {
-  return new StoreCubit({ getMyStores: async () => [store], getStoreInfo: async () => store } as unknown as StoreRepository);
+  return storeCubitOver({ getMyStores: async () => [store], getStoreInfo: async () => store });
 }
 
-function renderHome(api: object, stores: StoreCubit): void {
+function renderHome(api: HomeApi, stores: StoreCubit): void {
   const registry = new BlocRegistry()
     .provide(StoreCubit, stores)
-    .provide(HomeCubit, new HomeCubit(api as unknown as ApiClient, stores))
+    .provide(HomeCubit, new HomeCubit(api, stores))
     .provide(AppModeController, new AppModeController());
   render(
     <BlocScope registry={registry}>
@@ -40,7 +36,6 @@ function renderHome(api: object, stores: StoreCubit): void {
 }
 
 beforeEach(() => {
-  setPlatform(createFakePlatform());
   log.setSink(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -50,6 +45,7 @@ describe('HomeScreen', () => {
     const api = {
       getReports: vi.fn().mockRejectedValueOnce(new ApiTextError('Sem conexão com a internet')).mockResolvedValue(figures(4, 50)),
       getOrders: vi.fn().mockResolvedValue([]),
+      updateStoreStatus: vi.fn(),
     };
     const showError = vi.spyOn(Helpers, 'showError');
     const stores = storeStateOf(StoreModel.fromJson({ id: 1, name: 'Pizzaria Bella', is_open: 1 }));

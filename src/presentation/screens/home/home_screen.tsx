@@ -5,6 +5,7 @@ import { AppMode, AppModeController } from '../../../core/controllers/app_mode_c
 import { AppThemes } from '../../../core/constants/app_themes';
 import { Formatters } from '../../../core/utils/formatters';
 import { Helpers } from '../../../core/utils/helpers';
+import { ownerText } from '../../../core/utils/owner_text';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { ChartCard } from '../../../core/widgets/chart_card';
 import { CustomButton } from '../../../core/widgets/custom_button';
@@ -73,6 +74,18 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
     if (state instanceof HomeError) Helpers.showError(state.message);
   });
 
+  // The switch says it is busy and takes no tap until the back end has answered the last one.
+  const [toggling, setToggling] = useState(false);
+  const toggleStore = async () => {
+    if (home.isTogglingStore) return;
+    setToggling(true);
+    try {
+      await home.toggleStoreStatus();
+    } finally {
+      if (mounted.current) setToggling(false);
+    }
+  };
+
   const openNotifications = async () => {
     await appRoutes.push('notifications');
     refreshUnreadCount();
@@ -123,7 +136,8 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
           <StoreStatusCard
             isOpen={homeState.isStoreOpen}
             isSchedulable={active?.isSchedulable ?? false}
-            onToggle={() => void home.toggleStoreStatus()}
+            busy={toggling}
+            onToggle={() => void toggleStore()}
           />
           <div className="home-stat-grid">
             <StatCard title="Pedidos Hoje" value={String(homeState.report.dashboard.todayOrders)} icon={bagHandleOutline} color={AppThemes.primaryColor} />
@@ -166,7 +180,7 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
       <div className="home-centered">
         <IonIcon icon={alertCircleOutline} aria-hidden="true" className="home-error-icon" />
         <h2 className="home-error-title">Não foi possível carregar o dashboard</h2>
-        <p className="home-error-message">{homeState.message}</p>
+        <p className="home-error-message">{ownerText(homeState.message)}</p>
         <CustomButton text="Tentar novamente" onPressed={() => void home.loadDashboard({ period: selectedPeriod })} />
       </div>
     );

@@ -3,9 +3,21 @@ import { storefront, storefrontOutline } from 'ionicons/icons';
 import { AppThemes } from '../../../core/constants/app_themes';
 import { colorWithOpacity } from '../../../core/utils/color_with_opacity';
 import { Helpers } from '../../../core/utils/helpers';
+import { CircularProgress } from '../../../core/widgets/circular_progress';
 
 /** The open/closed switch of the home; locked while the store opens and closes by its schedule. */
-export function StoreStatusCard({ isOpen, isSchedulable, onToggle }: { isOpen: boolean; isSchedulable: boolean; onToggle: () => void }) {
+export function StoreStatusCard({
+  isOpen,
+  isSchedulable,
+  busy = false,
+  onToggle,
+}: {
+  isOpen: boolean;
+  isSchedulable: boolean;
+  /** A change is on its way: the switch shows a spinner and takes no tap. */
+  busy?: boolean;
+  onToggle: () => void;
+}) {
   const color = isOpen ? AppThemes.successColor : AppThemes.errorColor;
   const explainLock = () =>
     Helpers.showToast('Abertura/Fechamento automático está ativo.', { color: 'rgba(0, 0, 0, 0.8)', long: true, fontSize: 16 });
@@ -21,15 +33,18 @@ export function StoreStatusCard({ isOpen, isSchedulable, onToggle }: { isOpen: b
             {isOpen ? 'Aberta' : 'Fechada'}
           </span>
         </span>
+        {busy && <CircularProgress color={color} size={20} strokeWidth={3} label="Alterando status da loja" />}
         <IonToggle
           className="store-status-card-toggle"
           aria-label="Loja aberta"
+          aria-busy={busy}
           checked={isOpen}
+          disabled={busy}
           onIonChange={(event) => {
             // The switch shows the cubit's flag only; the cubit flips it once the back end agrees.
             event.target.checked = isOpen;
             // Locked by the schedule also for the keyboard, which the card's touch barrier does not stop.
-            if (!isSchedulable) onToggle();
+            if (!isSchedulable && !busy) onToggle();
           }}
         />
       </div>

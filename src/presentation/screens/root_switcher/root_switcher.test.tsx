@@ -1,32 +1,29 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppMode, AppModeController } from './core/controllers/app_mode_controller';
-import { Helpers } from './core/utils/helpers';
-import { ServicesAvailability } from './features/services/data/services_availability';
-import { ServicesDashboardModel } from './features/services/data/services_dashboard_model';
-import type { ServicesRepository } from './features/services/data/services_repository';
-import { BlocRegistry } from './core/framework/bloc_registry';
-import { BlocScope } from './core/framework/bloc_react';
-import { log } from './core/framework/log';
-import { setPlatform } from './platform/platform';
-import { createFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
+import { AppMode, AppModeController } from '../../../core/controllers/app_mode_controller';
+import { Helpers } from '../../../core/utils/helpers';
+import { ServicesAvailability } from '../../../features/services';
+import { ServicesDashboardModel } from '../../../features/services';
+import { servicesDashboardSource, type ServicesDashboardSource } from '../../../features/services';
+import { BlocRegistry } from '../../../core/framework/bloc_registry';
+import { BlocScope } from '../../../core/framework/bloc_react';
+import { log } from '../../../core/framework/log';
+import { setPlatform } from '../../../platform/platform';
+import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake_platform';
 import { RootSwitcher } from './root_switcher';
 
-// The two modes' screens stand in as plain markers: the switcher only chooses between them.
-vi.mock('./presentation/screens/home/main_screen', () => ({ MainScreen: () => <main>Tela da loja</main> }));
-vi.mock('./features/services/services_root', () => ({ ServicesRoot: () => <main>Tela de serviços</main> }));
 
 let fake: FakePlatform;
 let showToast: ReturnType<typeof vi.spyOn>;
 
 function stubRepository(answer: () => Promise<ServicesDashboardModel>) {
-  return { getDashboard: vi.fn(answer) } as unknown as ServicesRepository & { getDashboard: ReturnType<typeof vi.fn> };
+  return { getDashboard: vi.fn(answer) } satisfies ServicesDashboardSource;
 }
 
-function renderSwitcher(controller: AppModeController, repository: ServicesRepository) {
+function renderSwitcher(controller: AppModeController, repository: ServicesDashboardSource) {
   render(
-    <BlocScope registry={new BlocRegistry().provide(AppModeController, controller)}>
-      <RootSwitcher repository={repository} />
+    <BlocScope registry={new BlocRegistry().provide(AppModeController, controller).provide(servicesDashboardSource, repository)}>
+      <RootSwitcher />
     </BlocScope>,
   );
 }
@@ -60,7 +57,7 @@ describe('RootSwitcher', () => {
     const controller = await servicesController();
     renderSwitcher(controller, stubRepository(async () => new ServicesDashboardModel(availability)));
 
-    await screen.findByText('Tela da loja');
+    await screen.findByText('rota main');
     expect(fake.preferences.values.get('app_mode')).toBe('store');
     expect(fake.preferences.values.get('primary_app_mode')).toBe('services');
     expect(showToast).toHaveBeenCalledExactlyOnceWith(toast, { color: '#FFD60A', long: true });
@@ -73,7 +70,7 @@ describe('RootSwitcher', () => {
 
     expect(await screen.findByText('Verificando disponibilidade...')).toBeInTheDocument();
     answer(new ServicesDashboardModel(availability));
-    await screen.findByText('Tela de serviços');
+    await screen.findByText('rota services_root');
     expect(fake.preferences.values.get('app_mode')).toBe('services');
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -81,7 +78,7 @@ describe('RootSwitcher', () => {
   it('a failing check leaves the services mode in place', async () => {
     const controller = await servicesController();
     renderSwitcher(controller, stubRepository(() => Promise.reject(new Error('sem rede'))));
-    await screen.findByText('Tela de serviços');
+    await screen.findByText('rota services_root');
     expect(showToast).not.toHaveBeenCalled();
   });
 
@@ -93,7 +90,7 @@ describe('RootSwitcher', () => {
 
     expect(screen.getByRole('status')).toHaveTextContent('');
     await act(() => controller.load());
-    expect(screen.getByText('Tela de serviços')).toBeInTheDocument();
+    expect(screen.getByText('rota services_root')).toBeInTheDocument();
     expect(repository.getDashboard).not.toHaveBeenCalled();
   });
 
@@ -102,7 +99,7 @@ describe('RootSwitcher', () => {
     await controller.load();
     const repository = stubRepository(async () => new ServicesDashboardModel(ServicesAvailability.globalOff));
     renderSwitcher(controller, repository);
-    expect(screen.getByText('Tela da loja')).toBeInTheDocument();
+    expect(screen.getByText('rota main')).toBeInTheDocument();
     expect(repository.getDashboard).not.toHaveBeenCalled();
   });
 
@@ -114,11 +111,11 @@ describe('RootSwitcher', () => {
     renderSwitcher(controller, repository);
 
     await act(() => controller.setMode(AppMode.services));
-    const leaving = screen.getByText('Tela da loja').parentElement!;
+    const leaving = screen.getByText('rota main').parentElement!;
     expect(leaving).toHaveClass('root-switcher-leaving');
-    expect(screen.getByText('Tela de serviços').parentElement).not.toHaveClass('root-switcher-leaving');
+    expect(screen.getByText('rota services_root').parentElement).not.toHaveClass('root-switcher-leaving');
     await act(() => vi.advanceTimersByTimeAsync(300));
-    expect(screen.queryByText('Tela da loja')).toBeNull();
+    expect(screen.queryByText('rota main')).toBeNull();
     expect(repository.getDashboard).not.toHaveBeenCalled();
   });
 });

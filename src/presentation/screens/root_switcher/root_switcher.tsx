@@ -3,7 +3,7 @@ import { AppMode, AppModeController } from '../../../core/controllers/app_mode_c
 import { AppThemes } from '../../../core/constants/app_themes';
 import { Helpers } from '../../../core/utils/helpers';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
-import { ServicesApi, ServicesAvailability, ServicesRepository } from '../../../features/services';
+import { ServicesAvailability, servicesDashboardSource } from '../../../features/services';
 import { appRoutes } from '../../navigation';
 import { useNotifier, useProvided } from '../../../core/framework/bloc_react';
 import { describe, log } from '../../../core/framework/log';
@@ -13,8 +13,9 @@ import './root_switcher.css';
  * The ready app's root: the screen of the current mode. When first shown in services mode it asks
  * the back end whether the module may be used, and falls back to the store mode when it may not.
  */
-export function RootSwitcher({ repository }: { repository?: ServicesRepository } = {}) {
+export function RootSwitcher() {
   const controller = useProvided(AppModeController);
+  const services = useProvided(servicesDashboardSource);
   useNotifier(controller);
   const [isCheckingServices, setChecking] = useState(false);
   const mounted = useRef(true);
@@ -25,7 +26,7 @@ export function RootSwitcher({ repository }: { repository?: ServicesRepository }
       if (controller.mode !== AppMode.services) return;
       setChecking(true);
       try {
-        const dashboard = await (repository ?? new ServicesRepository(ServicesApi.instance)).getDashboard();
+        const dashboard = await services.getDashboard();
         if (dashboard.availability === ServicesAvailability.globalOff) {
           await controller.forceStoreMode('Módulo desativado globalmente');
           if (mounted.current) Helpers.showToast('Módulo de serviços indisponível', { color: AppThemes.warningColor, long: true });

@@ -4,25 +4,22 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Helpers } from '../../../core/utils/helpers';
 import { NavigatorHost } from '../../../core/widgets/navigator_host';
 import { RatingModel } from '../../../data/models/rating_model';
-import type { ApiClient } from '../../../data/services/api_client';
 import { ApiMessageError } from '../../../data/services/api_failures';
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
-import { navigatorKey, NavigatorState } from '../../../core/framework/navigator';
-import { setPlatform } from '../../../platform/platform';
-import { createFakePlatform } from '../../../platform/testing/fake_platform';
+import { appNavigator } from '../../../core/framework/navigator';
 import { SettingsCubit } from '../../state/settings_cubit';
 import { RatingsScreen } from './ratings_screen';
 
 const rating = (id: number, stars: number, reply: string | null = null) =>
   RatingModel.fromJson({ id, order_id: 500 + id, username: `Cliente ${id}`, rating_store: stars, review_store: 'Muito bom', store_reply: reply, created_at: '2024-05-01T12:30:00.000' });
 
-let api: { getRatings: ReturnType<typeof vi.fn>; replyToRating: ReturnType<typeof vi.fn> };
+let api: { getRatings: ReturnType<typeof vi.fn<() => Promise<RatingModel[]>>>; replyToRating: ReturnType<typeof vi.fn<(id: number, reply: string) => Promise<void>>> };
 
 async function renderRatings() {
   const navigator = appNavigator();
-  const registry = new BlocRegistry().provide(SettingsCubit, new SettingsCubit(api as unknown as ApiClient));
+  const registry = new BlocRegistry().provide(SettingsCubit, new SettingsCubit(api));
   navigator.setRoot(() => <RatingsScreen />, { name: 'ratings' });
   render(
     <BlocScope registry={registry}>
@@ -34,7 +31,6 @@ async function renderRatings() {
 }
 
 beforeEach(() => {
-  setPlatform(createFakePlatform());
   log.setSink(() => {});
   api = { getRatings: vi.fn().mockResolvedValue([rating(1, 5, 'Obrigado!'), rating(2, 4), rating(3, 4)]), replyToRating: vi.fn().mockResolvedValue(undefined) };
 });

@@ -4,13 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure, resetConfig } from '../../../config';
 import { Helpers } from '../../../core/utils/helpers';
 import { NavigatorHost } from '../../../core/widgets/navigator_host';
+import { OrderModel } from '../../../data/models/order_model';
+import { RatingModel } from '../../../data/models/rating_model';
 import { ReportModel } from '../../../data/models/report_model';
-import type { StoreRepository } from '../../../data/repositories/store_repository';
-import type { ApiClient } from '../../../data/services/api_client';
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
-import { navigatorKey, NavigatorState } from '../../../core/framework/navigator';
+import { appNavigator, NavigatorState } from '../../../core/framework/navigator';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake_platform';
 import { AuthCubit } from '../../state/auth_cubit';
@@ -20,34 +20,39 @@ import { HomeInitial, HomeLoaded } from '../../state/home_state';
 import { SettingsCubit } from '../../state/settings_cubit';
 import { StoreCubit } from '../../state/store_cubit';
 import { SettingsScreen } from './settings_screen';
+import { authCubitOver, storeCubitOver } from '../../../testing/state_fakes';
 
 
 let fake: FakePlatform;
 let navigator: NavigatorState;
 let home: HomeCubit;
 let auth: AuthCubit;
-let api: Record<string, ReturnType<typeof vi.fn>>;
+function stubApi() {
+  return {
+    getReports: vi.fn(async (_period: string) => ReportModel.zero()),
+    getOrders: vi.fn(async () => [] as OrderModel[]),
+    getRatings: vi.fn(async () => [] as RatingModel[]),
+    replyToRating: vi.fn(async (_id: number, _reply: string) => {}),
+    updateStoreStatus: vi.fn(async (_isOpen: boolean) => {}),
+    logout: vi.fn(async () => {}),
+  };
+}
+let api: ReturnType<typeof stubApi>;
 
 beforeEach(async () => {
   fake = createFakePlatform();
   setPlatform(fake);
   log.setSink(() => {});
   navigator = appNavigator();
-  api = {
-    getReports: vi.fn().mockResolvedValue(ReportModel.zero()),
-    getOrders: vi.fn().mockResolvedValue([]),
-    getRatings: vi.fn().mockResolvedValue([]),
-    logout: vi.fn().mockResolvedValue(undefined),
-  };
-  const client = api as unknown as ApiClient;
-  const stores = new StoreCubit({} as StoreRepository);
-  home = new HomeCubit(client, stores);
-  auth = new AuthCubit(client);
+  api = stubApi();
+  const stores = storeCubitOver({});
+  home = new HomeCubit(api, stores);
+  auth = authCubitOver(api);
   const registry = new BlocRegistry()
     .provide(AuthCubit, auth)
     .provide(HomeCubit, home)
     .provide(StoreCubit, stores)
-    .provide(SettingsCubit, new SettingsCubit(client));
+    .provide(SettingsCubit, new SettingsCubit(api));
   navigator.setRoot(() => <SettingsScreen />, { name: 'main' });
   render(
     <BlocScope registry={registry}>

@@ -135,8 +135,8 @@ export function SettingsScreen() {
   const confirmDeleteAccount = async () => {
     const confirmed = await Helpers.showConfirmDialog(
       'Excluir Conta',
-      'Esta ação é IRREVERSÍVEL. Todos os seus dados serão perdidos. Deseja continuar?',
-      { confirmText: 'Sim, excluir' },
+      'O pedido de exclusão da sua conta e dos dados da loja será enviado ao suporte pelo WhatsApp, e o app sairá da sua conta neste aparelho. Deseja continuar?',
+      { confirmText: 'Sim, excluir', danger: true },
     );
     if (!confirmed) return;
     log.line('🗑️ Exclusão de conta solicitada ao suporte');

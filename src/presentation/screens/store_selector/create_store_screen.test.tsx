@@ -3,16 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Helpers } from '../../../core/utils/helpers';
 import { ApiClient } from '../../../data/services/api_client';
+import { storeCreation, zoneLookup } from '../../../data/services/api_areas';
+import { storeCubitOver } from '../../../testing/state_fakes';
 import type { JsonObject } from '../../../data/services/api_body';
 import { ApiMessageError, ApiTextError } from '../../../data/services/api_failures';
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
-import { appNavigator, navigatorKey, NavigatorState } from '../../../core/framework/navigator';
-import { setPlatform } from '../../../platform/platform';
-import { createFakePlatform } from '../../../platform/testing/fake_platform';
-import { RootSwitcher } from '../../../root_switcher';
+import { appNavigator } from '../../../core/framework/navigator';
+import { StoreModel } from '../../../data/models/store_model';
 import { StoreCubit } from '../../state/store_cubit';
+import { StoreLoaded, StorePending } from '../../state/store_state';
 import { CreateStoreScreen } from './create_store_screen';
 
 // The switcher's own screens are not this screen's concern.
@@ -20,17 +21,20 @@ import { CreateStoreScreen } from './create_store_screen';
 type Deferred = { resolve: (zone: JsonObject | null) => void };
 
 const api = ApiClient.instance;
-let loadStores: ReturnType<typeof vi.fn>;
+let loadStores: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let showError: ReturnType<typeof vi.spyOn>;
 let showSuccess: ReturnType<typeof vi.spyOn>;
 let unmountScreen: () => void;
 
+let stores: StoreCubit;
+
 function renderScreen() {
-  const stores = { loadStores } as unknown as StoreCubit;
+  stores = storeCubitOver({});
+  vi.spyOn(stores, 'loadStores').mockImplementation(loadStores);
   appNavigator().setRoot(() => null, { name: 'selector' });
   void appNavigator().push(() => null, { name: 'create-store' });
   unmountScreen = render(
-    <BlocScope registry={new BlocRegistry().provide(StoreCubit, stores)}>
+    <BlocScope registry={new BlocRegistry().provide(StoreCubit, stores).provide(storeCreation, api).provide(zoneLookup, api)}>
       <CreateStoreScreen />
     </BlocScope>,
   ).unmount;
@@ -45,7 +49,6 @@ async function fillStore(user: ReturnType<typeof userEvent.setup>, city = 'Sobra
 
 beforeEach(() => {
   log.setSink(() => {});
-  setPlatform(createFakePlatform());
   loadStores = vi.fn(async () => {});
   showError = vi.spyOn(Helpers, 'showError').mockImplementation(() => {});
   showSuccess = vi.spyOn(Helpers, 'showSuccess').mockImplementation(() => {});
@@ -59,7 +62,12 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('CreateStoreScreen', () => {
-  it('creates the store, reloads the stores and puts the root switcher in place of every route', async () => {
+  it.each([
+    ['the root switcher when the new store is the active one', true, 'root_switcher'],
+    ['the store selector when it waits for approval', false, 'store_selector'],
+  ])('creates the store, reloads the stores and puts %s in place of every route', async (_case, approved, route) => {
+    const created = StoreModel.fromJson({ id: 9, name: 'Pizzaria', is_accepted: approved, has_access: true });
+    loadStores.mockImplementation(async () => stores.emit(approved ? new StoreLoaded([created], created) : new StorePending([created])));
     const create = vi.spyOn(api, 'createStoreForExistingUser').mockResolvedValue({ success: true });
     const user = renderScreen();
     await fillStore(user);
@@ -69,7 +77,7 @@ describe('CreateStoreScreen', () => {
     expect(create).toHaveBeenCalledWith({ storeName: 'Pizzaria', storeAddress: 'Rua 1, 20, Centro', storeCity: 'Sobral', storeState: 'CE', zoneId: null });
     expect(showSuccess).toHaveBeenCalledWith('Loja cadastrada com sucesso!');
     expect(loadStores).toHaveBeenCalledOnce();
-    expect(appNavigator().stack[0].build()).toMatchObject({ type: RootSwitcher });
+    expect(appNavigator().stack[0].name).toBe(route);
   });
 
   it('left with back while the stores reload, shows its success toast and navigates nowhere', async () => {

@@ -7,7 +7,7 @@ import { DEFAULT_BRAZILIAN_STATE } from '../../../core/constants/brazilian_state
 import { Helpers } from '../../../core/utils/helpers';
 import { TextEditingController } from '../../../core/utils/text_editing_controller';
 import { CustomButton } from '../../../core/widgets/custom_button';
-import { ApiClient } from '../../../data/services/api_client';
+import { storeCreation } from '../../../data/services/api_areas';
 import type { JsonObject } from '../../../data/services/api_body';
 import { errorText, valueText } from '../../../data/services/api_failures';
 import { useProvided } from '../../../core/framework/bloc_react';
@@ -37,6 +37,7 @@ function _refusalText(answer: JsonObject): string {
 /** A signed-in owner without a store registers one; the app then starts over from the root switcher. */
 export function CreateStoreScreen() {
   const stores = useProvided(StoreCubit);
+  const api = useProvided(storeCreation);
   const [nameController] = useState(() => new TextEditingController());
   const [addressController] = useState(() => new TextEditingController());
   const [cityController] = useState(() => new TextEditingController());
@@ -71,7 +72,7 @@ export function CreateStoreScreen() {
     setIsLoading(true);
     let created = false;
     try {
-      const answer = await ApiClient.instance.createStoreForExistingUser({
+      const answer = await api.createStoreForExistingUser({
         storeName: name,
         storeAddress: address,
         storeCity: city,
@@ -86,7 +87,8 @@ export function CreateStoreScreen() {
     if (created) {
       Helpers.showSuccess('Loja cadastrada com sucesso!');
       if (mounted.current) await stores.loadStores();
-      if (mounted.current) void appRoutes.replaceAll('root_switcher');
+      // A store waiting for approval is shown by the selector; the tab screen needs an active store.
+      if (mounted.current) void appRoutes.replaceAll(stores.activeStore ? 'root_switcher' : 'store_selector');
     }
     sending.current = false;
     if (mounted.current) setIsLoading(false);

@@ -1,10 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { ApiMessageError } from '../../../data/services/api_failures';
+import { SESSION_EXPIRED_TEXT, SessionExpiredError } from '../../../data/services/session_expired_error';
 import { AuthUnauthenticated } from '../../state/auth_state';
 import { StoreLoaded } from '../../state/store_state';
-import { renderScreen, storeOf } from '../auth/screen_test_harness';
-import { StoreSelectorScreen, storeSelectorRouteName } from './store_selector_screen';
+import { renderScreen, storeOf } from '../../../testing/screen_harness';
+import { StoreSelectorScreen } from './store_selector_screen';
 
 
 const tile = (name: string) => screen.getByText(name).closest('.store-tile') as HTMLElement;
@@ -71,19 +73,35 @@ describe('StoreSelectorScreen', () => {
     expect(h.getMyStores).toHaveBeenCalledTimes(2);
   });
 
-  it('shows a failed load as a red toast over an empty body', async () => {
-    const h = renderScreen(() => <StoreSelectorScreen />);
-    h.getMyStores.mockRejectedValue(new Error('Erro ao carregar lojas: sem conexão'));
+  it('answers a failed load with a red toast and an error view whose "Tentar novamente" loads again', async () => {
+    const h = renderScreen(() => <StoreSelectorScreen />, { stores: [storeOf(1, 'Pizzaria Bella'), storeOf(2, 'Sushi Kan')] });
+    await screen.findByText('Você tem acesso a 2 lojas');
+    h.getMyStores.mockRejectedValueOnce(new ApiMessageError('Erro ao carregar lojas: Exception: Erro ao carregar lojas'));
     await act(async () => h.stores.loadStores());
 
-    expect(screen.getByText('Erro ao carregar lojas: sem conexão')).toBeInTheDocument();
-    expect(screen.queryByText('Selecione uma Loja')).toBeNull();
-    expect(screen.queryByText('Nenhuma loja encontrada')).toBeNull();
+    expect(screen.getByText('Não foi possível carregar suas lojas')).toBeInTheDocument();
+    // The toast and the view show the text once each, without the toolkit's prefix or the repetition.
+    expect(screen.getAllByText('Erro ao carregar lojas')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Sair' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Você tem acesso a 2 lojas')).toBeInTheDocument();
+  });
+
+  it('sends an owner whose login the back end refuses to the sign-in screen, forgetting the login', async () => {
+    const h = renderScreen(() => <StoreSelectorScreen />, { stores: [storeOf(1, 'Pizzaria Bella'), storeOf(2, 'Sushi Kan')] });
+    await screen.findByText('Você tem acesso a 2 lojas');
+    h.fake.secureStore.values.set('store_auth_token', 'recusado');
+    h.getMyStores.mockRejectedValueOnce(new SessionExpiredError());
+    await act(async () => h.stores.loadStores());
+
+    expect(h.auth.state).toEqual(new AuthUnauthenticated(SESSION_EXPIRED_TEXT));
+    expect(h.fake.secureStore.values.has('store_auth_token')).toBe(false);
   });
 
   it.each([
     ['under the shell, stays for the shell to move on', {}, 'Nenhuma loja encontrada'],
-    ['standing alone, leads to the sign-in screen', { name: storeSelectorRouteName }, 'Entrar'],
+    ['standing alone, leads to the sign-in screen', { name: 'store_selector' }, 'rota login'],
   ])('without any store offers registration and, after a confirmed sign-out %s', async (_case, routeOptions, shown) => {
     const h = renderScreen(() => <StoreSelectorScreen />, { routeOptions });
     expect(await screen.findByText('Nenhuma loja encontrada')).toBeInTheDocument();

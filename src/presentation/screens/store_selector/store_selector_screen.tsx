@@ -1,9 +1,10 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { addCircleOutline, headsetOutline, hourglassOutline, locationOutline, logOutOutline, refresh, storefront, storefrontOutline, timeOutline } from 'ionicons/icons';
+import { addCircleOutline, alertCircleOutline, headsetOutline, hourglassOutline, locationOutline, logOutOutline, refresh, storefront, storefrontOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppTextStyles } from '../../../core/constants/app_text_styles';
 import { AppThemes } from '../../../core/constants/app_themes';
 import { Helpers } from '../../../core/utils/helpers';
+import { ownerText } from '../../../core/utils/owner_text';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
 import type { StoreModel } from '../../../data/models/store_model';
@@ -12,7 +13,7 @@ import { useBlocListener, useBlocState, useProvided } from '../../../core/framew
 import { useRoute } from '../../../core/framework/navigator';
 import { AuthCubit } from '../../state/auth_cubit';
 import { StoreCubit } from '../../state/store_cubit';
-import { StoreEmpty, StoreError, StoreLoaded, StoreLoading, StorePending } from '../../state/store_state';
+import { StoreEmpty, StoreError, StoreInitial, StoreLoaded, StoreLoading, StorePending } from '../../state/store_state';
 import { appRoutes } from '../../navigation';
 import { StoreTile } from './store_tile';
 import './store_selector_screen.css';
@@ -37,6 +38,15 @@ function _SupportButton({ message }: { message: string }) {
   );
 }
 
+function _SignOutButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <button type="button" className="app-text-button store-selector-text-button" style={{ color: _signOutRed }} onClick={onPressed}>
+      <IonIcon icon={logOutOutline} aria-hidden="true" />
+      Sair
+    </button>
+  );
+}
+
 function _CenteredView({ children }: { children: ReactNode }) {
   return (
     <IonContent className="store-selector-content">
@@ -57,13 +67,26 @@ export function StoreSelectorScreen() {
   const mounted = useRef(false);
   const loadRequested = useRef(false);
 
+  const expireSession = async () => {
+    await auth.expireSession();
+    if (standsAlone && mounted.current) void appRoutes.replaceAll('login');
+  };
+
   useBlocListener(stores, (next) => {
-    if (next instanceof StoreError) Helpers.showError(next.message);
+    if (!(next instanceof StoreError)) return;
+    if (next.sessionExpired) {
+      // A reload cannot help a refused login: back to sign-in, which says why.
+      void expireSession();
+      return;
+    }
+    Helpers.showError(next.message);
   });
 
   useEffect(() => {
     mounted.current = true;
-    if (!loadRequested.current && !(stores.state instanceof StoreLoaded)) {
+    // Whoever opened the selector has just loaded the stores (the shell, the sign-in screen); only a
+    // selector that finds nothing loaded yet asks, so one sign-in sends one load.
+    if (!loadRequested.current && stores.state instanceof StoreInitial) {
       loadRequested.current = true;
       void stores.loadStores();
     }
@@ -174,6 +197,22 @@ export function StoreSelectorScreen() {
         </div>
       </_CenteredView>
     );
+  } else if (state instanceof StoreError) {
+    body = (
+      <_CenteredView>
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" className="store-selector-error-icon" />
+        <h1 className="store-selector-title" style={AppTextStyles.h4}>
+          Não foi possível carregar suas lojas
+        </h1>
+        <p className="store-selector-message" style={{ ...AppTextStyles.bodyMedium, color: AppThemes.textMuted }}>
+          {ownerText(state.message)}
+        </p>
+        <div className="store-selector-actions">
+          <CustomButton text="Tentar novamente" icon={refresh} onPressed={() => void stores.loadStores()} />
+          <_SignOutButton onPressed={() => void logout()} />
+        </div>
+      </_CenteredView>
+    );
   } else if (state instanceof StoreEmpty) {
     body = (
       <_CenteredView>
@@ -187,10 +226,7 @@ export function StoreSelectorScreen() {
         <div className="store-selector-actions">
           <CustomButton text="Cadastrar Minha Loja" icon={addCircleOutline} onPressed={() => void appRoutes.push('create_store')} />
           <_SupportButton message="Olá, preciso de ajuda com acesso às lojas" />
-          <button type="button" className="app-text-button store-selector-text-button" style={{ color: _signOutRed }} onClick={() => void logout()}>
-            <IonIcon icon={logOutOutline} aria-hidden="true" />
-            Sair
-          </button>
+          <_SignOutButton onPressed={() => void logout()} />
         </div>
       </_CenteredView>
     );

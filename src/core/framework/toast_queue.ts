@@ -1,3 +1,5 @@
+import { ListenerSet } from './listener_set';
+
 /** One message at the bottom of the screen. */
 export interface ToastEntry {
   readonly id: number;
@@ -11,6 +13,10 @@ export interface ToastEntry {
   readonly floating?: boolean;
 }
 
+/** How long a toast stays: the short and the long kind. */
+export const SHORT_TOAST_MS = 2000;
+export const LONG_TOAST_MS = 3500;
+
 let _nextId = 1;
 
 /**
@@ -21,7 +27,7 @@ export class MessageQueue {
   private _current: ToastEntry | null = null;
   private _pending: ToastEntry[] = [];
   private _timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet<() => void>();
 
   /** `maxPending`: further messages are dropped while this many wait. */
   constructor(private readonly maxPending = Number.POSITIVE_INFINITY) {}
@@ -31,8 +37,7 @@ export class MessageQueue {
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   show(entry: Omit<ToastEntry, 'id'>): void {
@@ -65,7 +70,7 @@ export class MessageQueue {
 
   private _set(entry: ToastEntry | null): void {
     this._current = entry;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 

@@ -2,13 +2,13 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import { expect } from 'vitest';
 import type { AddressInfo } from 'node:net';
-import { configure } from '../../../config';
-import { log } from '../../../core/framework/log';
-import { setPlatform } from '../../../platform/platform';
-import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake_platform';
-import { ApiClient } from '../api_client';
-import { errorText } from '../api_failures';
-import { TokenStorage } from '../token_storage';
+import { configure } from '../config';
+import { log } from '../core/framework/log';
+import { setPlatform } from '../platform/platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { ApiClient } from '../data/services/api_client';
+import { errorText } from '../data/services/api_failures';
+import { TokenStorage } from '../data/services/token_storage';
 
 /** The store-owner API's path on every test server. */
 export const API = '/api/store-owner';

@@ -1,9 +1,9 @@
 /// <reference types="node" />
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startBackend, type Backend } from '../../../../backend/app';
-import { DEMO_LOGIN } from '../../../../backend/data';
-import type { ApiClient } from '../api_client';
-import { TokenStorage } from '../token_storage';
+import { startBackend, type Backend } from '../../backend/app';
+import { DEMO_LOGIN } from '../../backend/data';
+import type { ApiClient } from '../data/services/api_client';
+import { TokenStorage } from '../data/services/token_storage';
 import { createCannedServer, signIn, freshClientAt, type CannedServer } from './api_test_server';
 
 /**

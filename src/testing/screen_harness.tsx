@@ -1,23 +1,21 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { AppModeController } from '../../../core/controllers/app_mode_controller';
-import { NavigatorHost } from '../../../core/widgets/navigator_host';
-import { ToastHost } from '../../../core/widgets/toast_host';
-import { toastQueue } from '../../../core/widgets/toast_queue';
-import { config } from '../../../config';
-import { StoreModel } from '../../../data/models/store_model';
-import type { StoreRepository } from '../../../data/repositories/store_repository';
-import type { ApiClient } from '../../../data/services/api_client';
-import type { JsonObject } from '../../../data/services/api_body';
-import { BlocRegistry } from '../../../core/framework/bloc_registry';
-import { BlocScope } from '../../../core/framework/bloc_react';
-import { log } from '../../../core/framework/log';
-import { appNavigator, navigatorKey, type NavigatorState, type RouteOptions } from '../../../core/framework/navigator';
-import { setPlatform } from '../../../platform/platform';
-import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake_platform';
-import { AuthCubit } from '../../state/auth_cubit';
-import { StoreCubit } from '../../state/store_cubit';
+import { AppModeController } from '../core/controllers/app_mode_controller';
+import { NavigatorHost } from '../core/widgets/navigator_host';
+import { ToastHost } from '../core/widgets/toast_host';
+import { config } from '../config';
+import { StoreModel } from '../data/models/store_model';
+import type { JsonObject } from '../data/services/api_body';
+import { BlocRegistry } from '../core/framework/bloc_registry';
+import { BlocScope } from '../core/framework/bloc_react';
+import { log } from '../core/framework/log';
+import { appNavigator, type NavigatorState, type RouteOptions } from '../core/framework/navigator';
+import { setPlatform } from '../platform/platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { AuthCubit } from '../presentation/state/auth_cubit';
+import { StoreCubit } from '../presentation/state/store_cubit';
+import { authCubitOver, storeCubitOver } from './state_fakes';
 
 // The state containers log every step; the tests read the screen instead.
 log.setSink(() => {});
@@ -45,21 +43,18 @@ export interface ScreenHarness {
 export function renderScreen(root: () => ReactNode, { stores = [] as StoreModel[], routeOptions = {} as RouteOptions } = {}): ScreenHarness {
   const fake = createFakePlatform();
   setPlatform(fake);
-  toastQueue.clear();
-  navigatorKey.currentState = null;
   AppModeController.servicesFeatureEnabled = config().servicesFeatureEnabled;
 
   const login = vi.fn(async (_email: string, _password: string): Promise<JsonObject> => ({ token: 't0k3n', data: { id: 7, name: 'Dono' } }));
   const logout = vi.fn(async () => {});
   const getMyStores = vi.fn(async () => stores);
-  const api = { login, logout } as unknown as ApiClient;
   const repository = {
     getMyStores,
     getStoreInfo: async (id: number) => stores.find((s) => s.id === id) ?? storeOf(id, 'Loja'),
-  } as unknown as StoreRepository;
+  };
 
-  const auth = new AuthCubit(api);
-  const storeCubit = new StoreCubit(repository);
+  const auth = authCubitOver({ login, logout });
+  const storeCubit = storeCubitOver(repository);
   const modes = new AppModeController();
   const registry = new BlocRegistry().provide(AuthCubit, auth).provide(StoreCubit, storeCubit).provide(AppModeController, modes);
   const navigator = appNavigator();

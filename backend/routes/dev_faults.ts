@@ -1,0 +1,54 @@
+import type { Context } from '../context';
+import { field, json, type Reply, type Router } from '../http';
+
+/**
+ * Failure injection for the browser tests: `POST /__dev/faults` with
+ * {"path": "/api/store-owner/get-store-info", "status": 503, "body": {...} | "text", "type"?: "text/html",
+ * "times"?: 2} makes the next answers to that path (any method; "times" answers, every one until
+ * cleared when absent) fail with that status and body. `DELETE /__dev/faults` and `/__dev/reset`
+ * clear them. The failing answer comes after the sign-in check, as a real server's would.
+ */
+interface Fault {
+  reply: Reply;
+  /** Answers left; null for every answer until cleared. */
+  left: number | null;
+}
+
+export function devFaultRoutes(router: Router, _ctx: Context): void {
+  const faults = new Map<string, Fault>();
+
+  router.on('POST', '/__dev/faults', (req) => {
+    const path = field(req, 'path');
+    const status = field(req, 'status');
+    const times = field(req, 'times');
+    if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__dev/')) return json(422, { message: 'Caminho inválido' });
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) return json(422, { message: 'Status inválido' });
+    if (times !== undefined && !(typeof times === 'number' && Number.isInteger(times) && times > 0)) return json(422, { message: 'Quantidade inválida' });
+    const body = field(req, 'body');
+    const type = field(req, 'type');
+    const reply: Reply =
+      typeof body === 'string' ? { status, raw: { type: typeof type === 'string' ? type : 'text/html; charset=utf-8', data: body } } : { status, body };
+    faults.set(path, { reply, left: typeof times === 'number' ? times : null });
+    return json(200, { success: true });
+  });
+
+  router.on('DELETE', '/__dev/faults', () => {
+    faults.clear();
+    return json(200, { success: true });
+  });
+
+  // Every other route is looked up through here: a path with a fault set answers the fault.
+  const match = router.match.bind(router);
+  router.match = (method, path) => {
+    if (path === '/__dev/reset') faults.clear();
+    const fault = faults.get(path);
+    if (!fault) return match(method, path);
+    const found = match(method, path);
+    // Counted when answered: a request the sign-in check turns away does not use one up.
+    const handler = () => {
+      if (fault.left !== null && --fault.left <= 0) faults.delete(path);
+      return fault.reply;
+    };
+    return { handler, params: found?.params ?? {} };
+  };
+}
