@@ -14,6 +14,7 @@ import { ratingRoutes } from './routes/ratings';
 import { storageRoutes } from './routes/storage';
 import { servicesRoutes } from './routes/services';
 import { geoRoutes } from './routes/geo';
+import { storiesRoutes } from './routes/stories';
 
 const PUBLIC_API = new Set(['/api/store-owner/login', '/api/register-store-owner', '/api/zones/available', '/api/zones/detect']);
 /** Signed-in routes outside /api (the ratings live at the site root). */
@@ -40,6 +41,8 @@ export function createBackend(): { server: Server; ctx: Context } {
   dashboardRoutes(router, ctx);
   ratingRoutes(router, ctx);
   catalogueRoutes(router, ctx);
+  // Before the general storage route, which would take the stories' media for pictures.
+  storiesRoutes(router, ctx);
   storageRoutes(router, ctx);
   servicesRoutes(router, ctx);
   geoRoutes(router);
@@ -66,8 +69,9 @@ export function createBackend(): { server: Server; ctx: Context } {
           body: decodeBody(raw, incoming.headers['content-type']),
           rawBody: raw,
         };
-        // Pictures load without the app's headers; only the app's own requests are kept.
-        if (!req.path.startsWith('/__dev/') && !req.path.startsWith('/storage/')) ctx.lastRequest = { method: req.method, path: req.path, headers: { ...req.headers } };
+        // Pictures load without the app's headers; only the app's own requests are kept. The stories
+        // API is left out too: it carries no store header by design, and runs beside every home load.
+        if (!req.path.startsWith('/__dev/') && !req.path.startsWith('/storage/') && !req.path.startsWith('/api/v1/partner/stories')) ctx.lastRequest = { method: req.method, path: req.path, headers: { ...req.headers } };
         const setAside = ctx.nextAnswers.get(req.path)?.shift();
         if (setAside) return send(res, setAside);
         const found = router.match(req.method, req.path);

@@ -17,6 +17,8 @@ export interface Reply {
   body?: unknown;
   /** Raw bytes with their content type (images, sounds, HTML). */
   raw?: { type: string; data: Buffer | string };
+  /** Further headers (byte ranges of media). */
+  headers?: Record<string, string>;
 }
 
 export type Handler = (req: Request) => Reply | Promise<Reply>;
@@ -80,7 +82,7 @@ export function decodeBody(raw: Buffer, type: string | undefined): unknown {
 
 export function send(res: ServerResponse, reply: Reply): void {
   if (reply.raw) {
-    res.writeHead(reply.status, { 'Content-Type': reply.raw.type, 'Cache-Control': 'no-cache' });
+    res.writeHead(reply.status, { 'Content-Type': reply.raw.type, 'Cache-Control': 'no-cache', ...reply.headers });
     res.end(reply.raw.data);
     return;
   }

@@ -132,7 +132,7 @@ test('a refused update keeps the form as typed, and a second save passes', async
   await field(page, 'Nome do Produto *').fill('Espaguete da Casa');
   await answerNext(page, '/api/store-owner/update-item', 422, { success: false, message: 'Produto bloqueado para edição' });
   await top(page).getByRole('button', { name: 'Salvar Alterações' }).click();
-  await expect(page.getByText('Exception: Produto bloqueado para edição')).toBeVisible();
+  await expect(page.getByText('Produto bloqueado para edição')).toBeVisible();
   await expect(field(page, 'Nome do Produto *')).toHaveValue('Espaguete da Casa');
   await page.screenshot({ path: 'screenshots/product_form_refused.png' });
   await top(page).getByRole('button', { name: 'Salvar Alterações' }).click();
@@ -191,7 +191,7 @@ test('categories: drag the first below the last, a refused reorder, create and d
 
   await answerNext(page, '/api/store-owner/categories/reorder', 422, { success: false, message: 'Ordem recusada' });
   await dragBelow(page, top(page).getByLabel('Arrastar Massas'), top(page).getByRole('group', { name: 'Bebidas' }));
-  await expect(page.getByText('Erro ao reordenar: Exception: Ordem recusada')).toBeVisible();
+  await expect(page.getByText('Erro ao reordenar: Ordem recusada')).toBeVisible();
   await expect.poll(() => categoryNames(page)).toEqual(moved);
   await page.screenshot({ path: 'screenshots/categories_refused.png' });
 
@@ -256,7 +256,7 @@ test('a failed menu load shows the error view, and "Tentar novamente" brings the
   await answerNext(page, '/api/store-owner/get-menu', 503, { message: 'Manutenção' });
   await page.getByRole('tab', { name: /Produtos/ }).click();
   await expect(page.getByText('Erro ao carregar produtos')).toBeVisible();
-  await expect(page.getByText('Exception: Erro de conexão ao carregar produtos')).toBeVisible();
+  await expect(page.getByText('Erro de conexão ao carregar produtos')).toBeVisible();
   await page.screenshot({ path: 'screenshots/products_error.png' });
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(page.getByRole('article').first()).toBeVisible();

@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, field, resetAll, signIn, signInToStore } from './support';
+import { DEMO, dismissTour, field, resetAll, signIn, signInToStore } from './support';
 
 test.beforeEach(async ({ page }) => resetAll(page));
 
 test('a reply to a rating reaches the back end', async ({ page }) => {
   await signInToStore(page);
+  // The first home shows the mode tour over the tab bar; close it before using the tabs.
+  await dismissTour(page);
   await page.getByRole('tab', { name: /Configurações/ }).click();
   await page.getByRole('button', { name: 'Avaliações' }).click();
   await page.getByRole('button', { name: 'Responder' }).first().click();
@@ -18,6 +20,8 @@ test('a reply to a rating reaches the back end', async ({ page }) => {
 
 test('signing out from the settings returns to sign-in, and the next owner sees only their store', async ({ page }) => {
   await signInToStore(page);
+  // The first home shows the mode tour over the tab bar; close it before using the tabs.
+  await dismissTour(page);
   await page.getByRole('tab', { name: /Configurações/ }).click();
   await page.screenshot({ path: 'screenshots/settings.png' });
   await page.getByRole('button', { name: 'Sair' }).click();
@@ -36,6 +40,8 @@ test('signing out from the settings returns to sign-in, and the next owner sees 
 test('deleting the account asks support on WhatsApp, says so truthfully and signs out locally', async ({ page }) => {
   await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>WhatsApp</p>' }));
   await signInToStore(page);
+  // The first home shows the mode tour over the tab bar; close it before using the tabs.
+  await dismissTour(page);
   await page.getByRole('tab', { name: /Configurações/ }).click();
   await page.getByRole('button', { name: 'Excluir Conta' }).click();
   const popup = page.waitForEvent('popup');
@@ -48,6 +54,8 @@ test('deleting the account asks support on WhatsApp, says so truthfully and sign
 
 test('the privacy page opens on the site of the API host', async ({ page }) => {
   await signInToStore(page);
+  // The first home shows the mode tour over the tab bar; close it before using the tabs.
+  await dismissTour(page);
   await page.getByRole('tab', { name: /Configurações/ }).click();
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Política de Privacidade' }).click();

@@ -10,6 +10,11 @@ import { ProductsCubit } from './presentation/state/products_cubit';
 import { addonGroupsApi, itemCategoriesApi } from './presentation/state/catalogue_apis';
 import { SettingsCubit } from './presentation/state/settings_cubit';
 import { StoreCubit } from './presentation/state/store_cubit';
+import { AuthUnauthenticated } from './presentation/state/auth_state';
+import { StoreLoaded } from './presentation/state/store_state';
+// The wiring reaches the stories state and client directly, so the ring widget stays out of the first bundle.
+import { StoryState } from './features/stories/domain/story_state';
+import { StoryService } from './features/stories/data/story_service';
 import { BlocRegistry } from './core/framework/bloc_registry';
 import { ProviderProfileService, ServicesApi, ServicesModule, ServicesRepository, servicesDashboardSource } from './features/services';
 import { loadUnreadCount } from './presentation/screens/home/unread_count';
@@ -37,9 +42,36 @@ export function createAppContainers(): BlocRegistry {
     .register(ProductsCubit, () => new ProductsCubit(ApiClient.instance))
     .register(itemCategoriesApi, () => ApiClient.instance)
     .register(addonGroupsApi, () => ApiClient.instance)
+    .register(StoryState, () => resetOnAccountChange(new StoryState(new StoryService()), registry.get(AuthCubit), registry.get(StoreCubit)))
     .register(
       ServicesModule,
       () => new ServicesModule(() => new ServicesRepository(ServicesApi.instance), () => new ProviderProfileService(), loadUnreadCount),
     );
   return registry;
+}
+
+/**
+ * The stories belong to the signed-in owner: a sign-out, or another active store, puts the state
+ * back to its start so the next account never sees the previous one's stories or ring.
+ */
+function resetOnAccountChange(stories: StoryState, auth: AuthCubit, stores: StoreCubit): StoryState {
+  const initial = stores.state;
+  // Only a loaded store list says which store is active; loading states in between change nothing.
+  let activeStoreId: number | null | undefined = initial instanceof StoreLoaded ? (initial.activeStore?.id ?? null) : undefined;
+  const stopAuth = auth.stream.listen((state) => {
+    if (!(state instanceof AuthUnauthenticated)) return;
+    activeStoreId = undefined;
+    stories.reset();
+  });
+  const stopStores = stores.stream.listen((state) => {
+    if (!(state instanceof StoreLoaded)) return;
+    const id = state.activeStore?.id ?? null;
+    if (activeStoreId !== undefined && id !== activeStoreId) stories.reset();
+    activeStoreId = id;
+  });
+  stories.onDispose(() => {
+    stopAuth();
+    stopStores();
+  });
+  return stories;
 }

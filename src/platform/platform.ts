@@ -19,6 +19,9 @@ const LazyMapView: MapView = lazy(() => import('./map_view').then((m) => ({ defa
 import { createWebSocketPrinterSocket, type PrinterSocket } from './printer_socket';
 import { createWebBluetoothSerial, type BluetoothSerial } from './bluetooth_serial';
 import { browserImagePicker, type ImagePicker } from './image_picker';
+import { browserReducedMotion, type ReducedMotion } from './reduced_motion';
+import { browserAnimationFrames, type AnimationFrames } from './animation_frames';
+import { browserVideoPlayers, type VideoPlayers } from './video_player';
 
 /** Every device facility the app uses, chosen once at start (browser today). */
 export interface Platform {
@@ -40,6 +43,9 @@ export interface Platform {
   /** Serial link to a Bluetooth receipt printer. */
   bluetooth: BluetoothSerial;
   imagePicker: ImagePicker;
+  reducedMotion: ReducedMotion;
+  animationFrames: AnimationFrames;
+  videoPlayers: VideoPlayers;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -60,6 +66,9 @@ export function createBrowserPlatform(): Platform {
     printerSocket: createWebSocketPrinterSocket(() => browserPage.origin()),
     bluetooth: createWebBluetoothSerial(),
     imagePicker: browserImagePicker,
+    reducedMotion: browserReducedMotion,
+    animationFrames: browserAnimationFrames,
+    videoPlayers: browserVideoPlayers,
   };
 }
 

@@ -5,6 +5,7 @@ import type { PixTopupModel, ServiceListingModel } from '../features/services';
 import type { ProductModel } from '../data/models/product_model';
 import type { JsonObject } from '../data/services/api_body';
 import type { AddonGroupsApi } from './state/catalogue_apis';
+import type { StoryModel } from '../features/stories';
 
 /**
  * Every screen the app opens by name: its arguments and the value its route completes with.
@@ -45,6 +46,9 @@ export interface AppRouteTable {
   addon_categories: { args: void; result: void };
   addon_items: { args: { category: JsonObject; apiClient: AddonGroupsApi }; result: void };
   product_form: { args: { product?: ProductModel | null } | void; result: void };
+  stories: { args: void; result: void };
+  story_camera: { args: void; result: void };
+  story_details: { args: { story: StoryModel }; result: void };
 }
 
 export type RouteName = keyof AppRouteTable;

@@ -55,6 +55,9 @@ const table: { [N in RouteName]: RouteEntry } = {
   addon_categories: { load: () => import('./screens/products/addon_categories_screen').then((m) => m.AddonCategoriesScreen) },
   addon_items: { load: () => import('./screens/products/addon_categories_screen').then((m) => m.AddonItemsScreen) },
   product_form: { load: () => import('./screens/products/product_form_screen').then((m) => m.ProductFormScreen) },
+  stories: { load: () => import('../features/stories/presentation/stories_screen').then((m) => m.StoriesScreen) },
+  story_camera: { load: () => import('../features/stories/presentation/camera/story_camera_screen').then((m) => m.StoryCameraScreen) },
+  story_details: { load: () => import('../features/stories/presentation/story_details_screen').then((m) => m.StoryDetailsScreen) },
 };
 
 const components = new Map<RouteName, ComponentType<object>>();

@@ -25,6 +25,8 @@ export interface CannedReply {
 export interface SeenRequest {
   method: string;
   path: string;
+  /** The query text with its "?", or "". */
+  search: string;
   headers: IncomingHttpHeaders;
   body: unknown;
 }
@@ -50,7 +52,7 @@ export function createCannedServer(): CannedServer {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const path = new URL(req.url ?? '/', 'http://x').pathname;
+      const { pathname: path, search } = new URL(req.url ?? '/', 'http://x');
       const text = Buffer.concat(chunks).toString('utf8');
       let body: unknown = text;
       try {
@@ -58,7 +60,7 @@ export function createCannedServer(): CannedServer {
       } catch {
         /* kept as text */
       }
-      requests.push({ method: req.method ?? '', path, headers: req.headers, body });
+      requests.push({ method: req.method ?? '', path, search, headers: req.headers, body });
       const found = replies.get(`${req.method} ${path}`) ?? { status: 404, body: { message: 'Rota não encontrada' } };
       if (found.hang) return;
       if (found.raw) {

@@ -9,6 +9,8 @@ import { FakeGeolocation, FakeMapView, FakeWebRequest } from './fake_geo';
 import { FakePrinterSocket } from './fake_printer_socket';
 import { FakeBluetoothSerial } from './fake_bluetooth_serial';
 import { FakeImagePicker } from './fake_image_picker';
+import { FakeAnimationFrames, FakeReducedMotion } from './fake_motion';
+import { FakeVideoPlayers } from './fake_video_player';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | number | boolean>();
@@ -61,6 +63,9 @@ export interface FakePlatform extends Platform {
   printerSocket: FakePrinterSocket;
   bluetooth: FakeBluetoothSerial;
   imagePicker: FakeImagePicker;
+  reducedMotion: FakeReducedMotion;
+  animationFrames: FakeAnimationFrames;
+  videoPlayers: FakeVideoPlayers;
   opened: string[];
   /** Host alarm requests in order ("start", "stop"). */
   alarmCalls: string[];
@@ -101,6 +106,9 @@ export function createFakePlatform(): FakePlatform {
     MapView: FakeMapView,
     printerSocket: new FakePrinterSocket(),
     bluetooth: new FakeBluetoothSerial(),
+    reducedMotion: new FakeReducedMotion(),
+    animationFrames: new FakeAnimationFrames(),
+    videoPlayers: new FakeVideoPlayers(),
     opened,
     alarmCalls,
     pressBack: async () => {

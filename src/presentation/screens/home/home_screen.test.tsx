@@ -6,10 +6,12 @@ import { Helpers } from '../../../core/utils/helpers';
 import { DashboardStats } from '../../../data/models/dashboard_stats';
 import { ReportModel } from '../../../data/models/report_model';
 import { StoreModel } from '../../../data/models/store_model';
+import { StoryModel, StoryState, type StoriesApi } from '../../../features/stories';
 import { ApiTextError } from '../../../data/services/api_failures';
 import { BlocRegistry } from '../../../core/framework/bloc_registry';
 import { BlocScope } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
+import { navigatorKey } from '../../../core/framework/navigator';
 import { HomeCubit, type HomeApi } from '../../state/home_cubit';
 import { StoreCubit } from '../../state/store_cubit';
 import { HomeScreen } from './home_screen';
@@ -18,16 +20,26 @@ import { storeCubitOver } from '../../../testing/state_fakes';
 const figures = (todayOrders: number, todayRevenue: number) =>
   new ReportModel({ ...ReportModel.zero(), dashboard: DashboardStats.fromFigures({ todayOrders, todayRevenue, totalOrders: 9, totalRevenue: 900, pendingOrders: 2 }) });
 
+const refused = { success: false as const, message: 'Erro ao carregar stories' };
+const noStories = {
+  getStories: async () => ({ success: true, stories: [], settings: null, globalEnabled: true, canCreate: true, storiesRemainingToday: 10, maxPerDay: 10 }),
+  getStoryDetails: async () => refused,
+  getAnalytics: async () => refused,
+  deleteStory: async () => refused,
+  createStory: async () => refused,
+} satisfies StoriesApi;
+
 /** A store state whose only store is the given one. */
 function storeStateOf(store: StoreModel): StoreCubit {
   return storeCubitOver({ getMyStores: async () => [store], getStoreInfo: async () => store });
 }
 
-function renderHome(api: HomeApi, stores: StoreCubit): void {
+function renderHome(api: HomeApi, stores: StoreCubit, stories = new StoryState(noStories)): void {
   const registry = new BlocRegistry()
     .provide(StoreCubit, stores)
     .provide(HomeCubit, new HomeCubit(api, stores))
-    .provide(AppModeController, new AppModeController());
+    .provide(AppModeController, new AppModeController())
+    .provide(StoryState, stories);
   render(
     <BlocScope registry={registry}>
       <HomeScreen />
@@ -88,5 +100,28 @@ describe('HomeScreen', () => {
     const lockToast = toast.mock.calls.filter(([message]) => message === 'Abertura/Fechamento automático está ativo.');
     expect(lockToast).toHaveLength(asks ? 0 : 1);
     expect(api.updateStoreStatus).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+});
+
+describe('HomeScreen story ring', () => {
+  const atLimit = (stories: StoryModel[]) =>
+    new StoryState({ ...noStories, getStories: async () => ({ success: true, stories, settings: null, globalEnabled: true, canCreate: false, storiesRemainingToday: 0, maxPerDay: 10 }) });
+  const api = { getReports: vi.fn().mockResolvedValue(figures(1, 1)), getOrders: vi.fn().mockResolvedValue([]), updateStoreStatus: vi.fn().mockResolvedValue(undefined) };
+
+  it.each<[string, StoryModel[], string | null, string | null]>([
+    ['live stories at the daily limit: the list still opens', [StoryModel.fromJson({ id: 1, status: 'active' })], 'stories', null],
+    ['no live story at the daily limit: the camera is refused', [], null, 'Limite de stories diário atingido.'],
+  ])('%s', async (_case, list, route, message) => {
+    const snackBar = vi.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+    const stories = atLimit(list);
+    renderHome(api, storeStateOf(StoreModel.fromJson({ id: 1, name: 'Loja' })), stories);
+    await waitFor(() => expect(stories.isLoading).toBe(false));
+    await waitFor(() => expect(stories.availability.canCreate).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: list.length > 0 ? 'Stories de Loja' : 'Logo de Loja' }));
+    const names = () => navigatorKey.currentState!.stack.map((r) => r.name);
+    if (route) await waitFor(() => expect(names()).toContain(route));
+    else expect(names()).not.toContain('story_camera');
+    if (message) expect(snackBar).toHaveBeenCalledWith(message, { backgroundColor: '#9CA3AF', durationMs: 3000, floating: true });
+    else expect(snackBar).not.toHaveBeenCalled();
   });
 });

@@ -13,7 +13,8 @@ import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
 import { OrderTile } from '../../../core/widgets/order_tile';
 import { StatCard } from '../../../core/widgets/stat_card';
 import { useModeTour } from '../../../features/onboarding/mode_tour';
-import { useBlocListener, useBlocState, useProvided } from '../../../core/framework/bloc_react';
+import { useBlocListener, useBlocState, useNotifier, useProvided } from '../../../core/framework/bloc_react';
+import { AnimatedStoryRingAvatar, StoryAvailabilityReason, StoryState } from '../../../features/stories';
 import { appRoutes } from '../../navigation';
 import { platform } from '../../../platform/platform';
 import { HomeCubit } from '../../state/home_cubit';
@@ -22,7 +23,6 @@ import { StoreCubit } from '../../state/store_cubit';
 import { StoreLoaded } from '../../state/store_state';
 import { NotificationBell } from './notification_bell';
 import { PeriodFilter } from './period_filter';
-import { StoreAvatar } from './store_avatar';
 import { StoreStatusCard } from './store_status_card';
 import { loadUnreadCount } from './unread_count';
 import './home_screen.css';
@@ -40,6 +40,8 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
   const home = useProvided(HomeCubit);
   const stores = useProvided(StoreCubit);
   const modes = useProvided(AppModeController);
+  const stories = useProvided(StoryState);
+  useNotifier(stories);
   const homeState = useBlocState(home);
   const storeState = useBlocState(stores);
   const [selectedPeriod, setSelectedPeriod] = useState<DashboardPeriod>('daily');
@@ -59,6 +61,8 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
   useEffect(() => {
     mounted.current = true;
     refreshUnreadCount();
+    // Effects run once the first frame is on screen: the stories never hold up the dashboard.
+    void stories.loadStoriesInBackground();
     // So the header avatar shows the logo without a wait.
     if (logo) platform().imageCache.preload(logo).catch(() => {});
     return () => {
@@ -91,6 +95,19 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
     refreshUnreadCount();
   };
 
+  /** Opens the stories list or the camera when the owner may use stories; reloads them on the way back. */
+  const openStoriesRoute = async (route: 'stories' | 'story_camera') => {
+    const availability = stories.availability;
+    // At the daily limit the list still opens: viewing and deleting stories is how quota comes back.
+    const listAtLimit = route === 'stories' && availability.reason === StoryAvailabilityReason.limitReached;
+    if (!availability.canCreate && !listAtLimit) {
+      Helpers.showSnackBar(availability.message ?? 'Stories indisponível', { backgroundColor: '#9CA3AF', durationMs: 3000, floating: true });
+      return;
+    }
+    await appRoutes.push(route);
+    void stories.loadStories({ forceRefresh: true });
+  };
+
   const switchToServices = async () => {
     await modes.setMode(AppMode.services);
     Helpers.showSuccess('Serviços ativado');
@@ -103,7 +120,18 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
 
   const header = (
     <div className="home-header">
-      <StoreAvatar imageUrl={logo} name={name} />
+      <AnimatedStoryRingAvatar
+        hasActiveStory={stories.hasActiveStory}
+        imageUrl={logo}
+        name={name}
+        size={56}
+        ringWidth={2.5}
+        showAddButton
+        badgeSize={18}
+        isLoading={stories.isLoading}
+        onTap={() => void openStoriesRoute(stories.activeStories.length > 0 ? 'stories' : 'story_camera')}
+        onAddTap={() => void openStoriesRoute('story_camera')}
+      />
       <div className="home-header-texts">
         <span className="home-header-mode">Modo Loja</span>
         <h1 className="home-header-name">{name}</h1>

@@ -1,0 +1,25 @@
+import { createElement } from 'react';
+import { appNavigator } from '../../../core/framework/navigator';
+import { Helpers } from '../../../core/utils/helpers';
+import type { StoryDeleteResult } from '../data/story_results';
+import { StoryDeleteDialog } from './story_delete_dialog_view';
+
+/** The stories screens' snack-bar colours: the standard green and red. */
+export const STORY_SNACK_GREEN = '#4CAF50';
+export const STORY_SNACK_RED = '#F44336';
+
+/** "Remover Story": true when the owner confirmed. */
+export async function confirmStoryDeletion(): Promise<boolean> {
+  const navigator = appNavigator();
+  let id = 0;
+  const closed = navigator.showDialog<boolean>(() => createElement(StoryDeleteDialog, { onResult: (confirmed: boolean) => navigator.remove(id, confirmed) }), {
+    name: 'story_delete',
+  });
+  id = navigator.stack[navigator.stack.length - 1].id;
+  return (await closed) === true;
+}
+
+/** The outcome of a deletion in a snack bar: green on success, red otherwise. */
+export function showDeletionOutcome(result: StoryDeleteResult): void {
+  Helpers.showSnackBar(result.message || 'Story removido', { backgroundColor: result.success ? STORY_SNACK_GREEN : STORY_SNACK_RED });
+}
