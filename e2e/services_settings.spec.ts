@@ -84,7 +84,21 @@ test('a location the back end refuses is reported as not saved, and the screen s
   await page.screenshot({ path: 'screenshots/services_location_failed.png' });
 });
 
-test('the provider profile card saves a display name', async ({ page }) => {
+/** A PNG drawn by the page itself: larger than the 512 px limit, so the picker shrinks it. */
+async function photoPng(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 900;
+    canvas.height = 700;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#3B82F6';
+    ctx.fillRect(0, 0, 900, 700);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+test('the provider profile card saves a display name and a photo', async ({ page }) => {
   await openSettingsTab(page);
   const card = tab(page).getByRole('region', { name: 'Perfil do Prestador' });
   await expect(card).toContainText('Usando nome padrão');
@@ -94,4 +108,16 @@ test('the provider profile card saves a display name', async ({ page }) => {
   await expect(page.getByText('Perfil atualizado!')).toBeVisible();
   await expect(card).toContainText('João Encanador');
   await expect(card).toContainText('Nome personalizado');
+
+  await card.getByRole('button', { name: 'Editar perfil' }).click();
+  await card.getByRole('button', { name: 'Perfil do prestador' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Escolher da galeria' }).click();
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: await photoPng(page) });
+  await expect(page.getByText('Foto atualizada!')).toBeVisible();
+  const photo = card.locator('.provider-avatar img');
+  await expect(photo).toBeVisible();
+  // The picker kept the picture within 512 x 512.
+  expect(await photo.evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight])).toEqual([512, 398]);
+  await page.screenshot({ path: 'screenshots/services_profile_card.png' });
 });

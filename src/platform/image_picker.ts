@@ -3,6 +3,8 @@ export interface PickImageOptions {
   maxWidth: number;
   maxHeight: number;
   quality: number;
+  /** The gallery unless told otherwise; "camera" asks the phone to take a photo instead. */
+  source?: 'gallery' | 'camera';
 }
 
 /** One picture from the phone's gallery, ready to upload, and previews of picked pictures. */
@@ -28,11 +30,12 @@ export class ImagePickError extends Error {
   }
 }
 
-function chooseFile(): Promise<File | null> {
+function chooseFile(source: 'gallery' | 'camera'): Promise<File | null> {
   const input = document.createElement('input');
   input.type = 'file';
-  // Gallery only: a "capture" attribute would open the camera instead.
   input.accept = 'image/*';
+  // "capture" opens the camera on a phone; without it the gallery opens.
+  if (source === 'camera') input.setAttribute('capture', 'environment');
   const chosen = new Promise<File | null>((resolve) => {
     input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
     input.addEventListener('cancel', () => resolve(null), { once: true });
@@ -78,7 +81,7 @@ export const browserImagePicker = {
     if (typeof document === 'undefined' || typeof createImageBitmap === 'undefined') {
       throw new ImagePickError('a galeria não está disponível neste navegador');
     }
-    const file = await chooseFile();
+    const file = await chooseFile(options.source ?? 'gallery');
     return file ? fitAsJpeg(file, options) : null;
   },
   previewUrl: (image: Blob) => URL.createObjectURL(image),

@@ -1,10 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { ServiceColors } from './service_colors';
 import { providerInitials } from './provider_initials';
 
 /** The provider's photo in a circle, or the initials when there is no photo that can be drawn. */
-export function ProviderAvatar({ avatarPath, displayName, size = 44, onTap }: { avatarPath: string | null; displayName: string; size?: number; onTap?: () => void }) {
+export function ProviderAvatar({
+  avatarPath,
+  displayName,
+  size = 44,
+  onTap,
+  version = 0,
+  badge,
+}: {
+  avatarPath: string | null;
+  displayName: string;
+  size?: number;
+  onTap?: () => void;
+  /** Changes when the file at the same path was replaced, so the new photo is read. */
+  version?: number;
+  badge?: ReactNode;
+}) {
   const [url, setUrl] = useState<string | null>(null);
   const [broken, setBroken] = useState(false);
   useEffect(() => {
@@ -25,7 +40,7 @@ export function ProviderAvatar({ avatarPath, displayName, size = 44, onTap }: { 
       live = false;
       if (made) files.releaseUrl(made);
     };
-  }, [avatarPath]);
+  }, [avatarPath, version]);
 
   const showPhoto = url !== null && !broken;
   return (
@@ -41,6 +56,7 @@ export function ProviderAvatar({ avatarPath, displayName, size = 44, onTap }: { 
       ) : (
         <span style={{ color: ServiceColors.orange, fontSize: size * 0.38 }}>{providerInitials(displayName)}</span>
       )}
+      {badge}
     </button>
   );
 }

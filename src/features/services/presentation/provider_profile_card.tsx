@@ -1,8 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { pencil, personCircleOutline } from 'ionicons/icons';
+import { camera, cameraOutline, imagesOutline, pencil, personCircleOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/framework/bloc_react';
+import { appNavigator } from '../../../core/framework/navigator';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
+import { platform } from '../../../platform/platform';
 import type { ProviderProfileService } from '../data/provider_profile_service';
 import { ProviderAvatar } from './provider_avatar';
 import { showServicesSnack, showServicesSnackFor } from './services_snack';
@@ -11,6 +13,47 @@ import { showServicesSnack, showServicesSnackFor } from './services_snack';
 export function profileNameProblem(typed: string): string | null {
   const length = typed.trim().length;
   return length < 2 || length > 40 ? 'Nome deve ter entre 2 e 40 caracteres' : null;
+}
+
+type PhotoChoice = 'camera' | 'gallery' | 'remove';
+
+function PhotoSheet({ hasPhoto, choose }: { hasPhoto: boolean; choose: (choice: PhotoChoice) => void }) {
+  return (
+    <div className="photo-sheet">
+      <span className="photo-sheet-grab" aria-hidden="true" />
+      <h2>Foto do Prestador</h2>
+      <button type="button" onClick={() => choose('camera')}>
+        <IonIcon icon={cameraOutline} aria-hidden="true" />
+        Tirar foto
+      </button>
+      <button type="button" onClick={() => choose('gallery')}>
+        <IonIcon icon={imagesOutline} aria-hidden="true" />
+        Escolher da galeria
+      </button>
+      {hasPhoto && (
+        <button type="button" className="photo-sheet-remove" onClick={() => choose('remove')}>
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+          Remover foto
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Each entry closes the sheet, then acts in the same tap. */
+function showPhotoSheet(hasPhoto: boolean, act: (choice: PhotoChoice) => void): void {
+  const navigator = appNavigator();
+  let routeId = 0;
+  void navigator.showBottomSheet<void>(() => (
+    <PhotoSheet
+      hasPhoto={hasPhoto}
+      choose={(choice) => {
+        navigator.remove(routeId);
+        act(choice);
+      }}
+    />
+  ));
+  routeId = navigator.stack[navigator.stack.length - 1].id;
 }
 
 /** How clients see the provider: the display name (editable) and the photo. */
@@ -27,6 +70,24 @@ export function ProviderProfileCard({ profile, storeName, onSaved }: { profile: 
     };
   }, []);
   const displayName = profile.getProviderDisplayName(storeName);
+
+  const pickImage = async (source: 'camera' | 'gallery') => {
+    try {
+      const picked = await platform().imagePicker.pickImage({ maxWidth: 512, maxHeight: 512, quality: 80, source });
+      if (!picked || !mounted.current) return;
+      if ((await profile.saveAvatar(picked)) && mounted.current) showServicesSnackFor('Foto atualizada!', 'success', 2000);
+    } catch (error) {
+      if (mounted.current) showServicesSnack('Erro ao selecionar foto: ' + (error instanceof Error && error.name === 'ImagePickError' ? error.message : 'falha inesperada'), 'error');
+    }
+  };
+
+  const showAvatarOptions = () => {
+    // The picker opens inside the tap on the sheet's entry: a browser opens a file chooser only then.
+    showPhotoSheet(profile.avatarPath !== null && profile.avatarPath !== '', (choice) => {
+      if (choice !== 'remove') return void pickImage(choice);
+      void profile.removeAvatar().then((ok) => ok && mounted.current && showServicesSnackFor('Foto removida', 'info', 2000));
+    });
+  };
 
   const save = async () => {
     const problem = profileNameProblem(name);
@@ -56,7 +117,20 @@ export function ProviderProfileCard({ profile, storeName, onSaved }: { profile: 
         )}
       </header>
       <div className="profile-card-row">
-        <ProviderAvatar avatarPath={profile.avatarPath} displayName={displayName} size={56} />
+        <ProviderAvatar
+          avatarPath={profile.avatarPath}
+          displayName={displayName}
+          size={56}
+          version={profile.changeCount}
+          onTap={isEditing ? showAvatarOptions : undefined}
+          badge={
+            isEditing && (
+              <span className="profile-card-camera" aria-hidden="true">
+                <IonIcon icon={camera} />
+              </span>
+            )
+          }
+        />
         {isEditing ? (
           <div className="profile-card-edit">
             <input

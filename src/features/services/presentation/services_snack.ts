@@ -1,12 +1,13 @@
 import { AppThemes } from '../../../core/constants/app_themes';
 import { Helpers } from '../../../core/utils/helpers';
 
-export type SnackKind = 'success' | 'error' | 'warning';
+export type SnackKind = 'success' | 'error' | 'warning' | 'info';
 
 const COLORS: Record<SnackKind, string> = {
   success: AppThemes.successColor,
   error: AppThemes.errorColor,
   warning: AppThemes.warningColor,
+  info: '#3B82F6',
 };
 
 /** The services screens' snack bars: 4 s, on green, red or warning yellow. */
