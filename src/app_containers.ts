@@ -18,6 +18,7 @@ import { StoryService } from './features/stories/data/story_service';
 import { BlocRegistry } from './core/framework/bloc_registry';
 import { ProviderProfileService, ServicesApi, ServicesModule, ServicesRepository, servicesDashboardSource } from './features/services';
 import { loadUnreadCount } from './presentation/screens/home/unread_count';
+import { storyPublisher, type StoryPublisher } from './features/stories';
 
 /** The app-wide state holders, each created the first time a screen reads it. */
 export function createAppContainers(): BlocRegistry {
@@ -43,6 +44,13 @@ export function createAppContainers(): BlocRegistry {
     .register(itemCategoriesApi, () => ApiClient.instance)
     .register(addonGroupsApi, () => ApiClient.instance)
     .register(StoryState, () => resetOnAccountChange(new StoryState(new StoryService()), registry.get(AuthCubit), registry.get(StoreCubit)))
+    // The preview publishes through the stories state, which puts the new story first.
+    .register(storyPublisher, () => {
+      const stories = registry.get(StoryState);
+      return {
+        createStory: (file, elements, ctaType, ctaLabel, promotionId) => stories.createStory(file, { elements, ctaType, ctaLabel, promotionId }),
+      } satisfies StoryPublisher;
+    })
     .register(
       ServicesModule,
       () => new ServicesModule(() => new ServicesRepository(ServicesApi.instance), () => new ProviderProfileService(), loadUnreadCount),

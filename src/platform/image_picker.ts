@@ -1,3 +1,5 @@
+import { chooseFile } from './file_chooser';
+
 /** Size and quality limits of a picked picture; quality runs from 0 to 100. */
 export interface PickImageOptions {
   maxWidth: number;
@@ -28,20 +30,6 @@ export class ImagePickError extends Error {
   override toString(): string {
     return this.message;
   }
-}
-
-function chooseFile(source: 'gallery' | 'camera'): Promise<File | null> {
-  const input = document.createElement('input');
-  input.type = 'file';
-  input.accept = 'image/*';
-  // "capture" opens the camera on a phone; without it the gallery opens.
-  if (source === 'camera') input.setAttribute('capture', 'environment');
-  const chosen = new Promise<File | null>((resolve) => {
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => resolve(null), { once: true });
-  });
-  input.click();
-  return chosen;
 }
 
 async function decode(file: Blob): Promise<ImageBitmap> {
@@ -81,7 +69,7 @@ export const browserImagePicker = {
     if (typeof document === 'undefined' || typeof createImageBitmap === 'undefined') {
       throw new ImagePickError('a galeria não está disponível neste navegador');
     }
-    const file = await chooseFile(options.source ?? 'gallery');
+    const file = await chooseFile('image/*', { camera: options.source === 'camera' });
     return file ? fitAsJpeg(file, options) : null;
   },
   previewUrl: (image: Blob) => URL.createObjectURL(image),

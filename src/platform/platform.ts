@@ -22,6 +22,9 @@ import { browserImagePicker, type ImagePicker } from './image_picker';
 import { browserReducedMotion, type ReducedMotion } from './reduced_motion';
 import { browserAnimationFrames, type AnimationFrames } from './animation_frames';
 import { browserVideoPlayers, type VideoPlayers } from './video_player';
+import { browserCamera, type Camera } from './camera';
+import { browserMediaPicker, type MediaPicker } from './media_picker';
+import { browserScaleGesture, type ScaleGesture } from './scale_gesture';
 
 /** Every device facility the app uses, chosen once at start (browser today). */
 export interface Platform {
@@ -46,6 +49,9 @@ export interface Platform {
   reducedMotion: ReducedMotion;
   animationFrames: AnimationFrames;
   videoPlayers: VideoPlayers;
+  camera: Camera;
+  mediaPicker: MediaPicker;
+  scaleGesture: ScaleGesture;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -69,6 +75,9 @@ export function createBrowserPlatform(): Platform {
     reducedMotion: browserReducedMotion,
     animationFrames: browserAnimationFrames,
     videoPlayers: browserVideoPlayers,
+    camera: browserCamera,
+    mediaPicker: browserMediaPicker,
+    scaleGesture: browserScaleGesture,
   };
 }
 

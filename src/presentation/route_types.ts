@@ -6,6 +6,8 @@ import type { ProductModel } from '../data/models/product_model';
 import type { JsonObject } from '../data/services/api_body';
 import type { AddonGroupsApi } from './state/catalogue_apis';
 import type { StoryModel } from '../features/stories';
+import type { StoryElement } from '../features/stories/domain/story_editor_controller';
+import type { TextLayer } from '../features/stories/domain/text_layer';
 
 /**
  * Every screen the app opens by name: its arguments and the value its route completes with.
@@ -49,6 +51,12 @@ export interface AppRouteTable {
   stories: { args: void; result: void };
   story_camera: { args: void; result: void };
   story_details: { args: { story: StoryModel }; result: void };
+  story_editor: { args: { file: File; isVideo: boolean }; result: void };
+  story_preview: {
+    args: { file: File; isVideo: boolean; elements?: StoryElement[]; ctaType?: string; ctaLabel?: string; promotionId?: number };
+    result: void;
+  };
+  story_text_editor: { args: { initialLayer?: TextLayer; onSave: (layer: TextLayer) => void }; result: void };
 }
 
 export type RouteName = keyof AppRouteTable;

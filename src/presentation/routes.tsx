@@ -58,6 +58,12 @@ const table: { [N in RouteName]: RouteEntry } = {
   stories: { load: () => import('../features/stories/presentation/stories_screen').then((m) => m.StoriesScreen) },
   story_camera: { load: () => import('../features/stories/presentation/camera/story_camera_screen').then((m) => m.StoryCameraScreen) },
   story_details: { load: () => import('../features/stories/presentation/story_details_screen').then((m) => m.StoryDetailsScreen) },
+  story_editor: { load: () => import('../features/stories/editor/story_editor_screen').then((m) => m.StoryEditorScreen) },
+  story_preview: { load: () => import('../features/stories/presentation/story_preview_screen').then((m) => m.StoryPreviewScreen) },
+  story_text_editor: {
+    load: () => import('../features/stories/editor/text_editor_modal').then((m) => m.TextEditorModal),
+    kind: 'transparent',
+  },
 };
 
 const components = new Map<RouteName, ComponentType<object>>();

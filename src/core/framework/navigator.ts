@@ -1,7 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ListenerSet } from './listener_set';
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+/** A transparent route is a full-screen page that leaves the page below it in sight. */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'transparent';
 
 export interface RouteOptions {
   kind?: RouteKind;
@@ -206,6 +207,15 @@ export const RouteContext = createContext<Route | null>(null);
 /** The route this component is shown in. */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/** Lets `handler` decide on every back action while the route is shown; answers the undo. */
+export function guardRoute(route: Route, handler: () => boolean | Promise<boolean>): () => void {
+  const previous = route.onWillPop;
+  route.onWillPop = handler;
+  return () => {
+    route.onWillPop = previous;
+  };
 }
 
 /** The navigator bound to `navigatorKey`. */

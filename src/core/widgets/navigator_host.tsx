@@ -5,7 +5,7 @@ import './navigator_host.css';
 
 /**
  * Draws the route stack: every page stays mounted (lower pages keep their state, hidden), dialogs
- * and sheets stand over the route below them with a barrier.
+ * and sheets stand over the route below them with a barrier, transparent pages over it without one.
  */
 export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
   const stack = useSyncExternalStore(
@@ -38,6 +38,13 @@ function RouteView({ route, visible, top, navigator }: { route: Route; visible: 
   if (route.kind === 'page') {
     return (
       <div className="nav-page" hidden={!visible} aria-hidden={!top}>
+        {content}
+      </div>
+    );
+  }
+  if (route.kind === 'transparent') {
+    return (
+      <div className="nav-transparent" aria-hidden={!top}>
         {content}
       </div>
     );

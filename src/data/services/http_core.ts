@@ -111,7 +111,7 @@ export function createStoreOwnerHttp(): AxiosInstance {
     // Every answer below 500 reaches the operation, which tests status and body itself.
     validateStatus: (status) => typeof status === 'number' && status > 0 && status < 500,
   });
-  installRequestSigner(instance, (cfg) => log.line(`🔵 ${(cfg.method ?? 'get').toUpperCase()} ${fullUri(instance, cfg)}`));
+  installRequestSigner(instance, { onSigned: (cfg) => log.line(`🔵 ${(cfg.method ?? 'get').toUpperCase()} ${fullUri(instance, cfg)}`) });
   instance.interceptors.response.use(
     (response) => {
       // The HTTP layer lets an answer without a status through (a Node client can see status 0):

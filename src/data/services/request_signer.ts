@@ -21,15 +21,22 @@ export async function readSignature(): Promise<RequestSignature> {
   return { token, storeId };
 }
 
+export interface SignerOptions {
+  /** The stories API names no store: it gets the bearer token alone. */
+  storeHeader?: boolean;
+  /** Sees each request once signed (the clients' request log lines). */
+  onSigned?: (cfg: InternalAxiosRequestConfig) => void;
+}
+
 /**
  * Signs every request of an HTTP client (the store-owner, stories and services APIs alike) with
- * the bearer token and the X-Store-Id header. `onSigned` sees the request after signing (logging).
+ * the bearer token and, unless told otherwise, the X-Store-Id header.
  */
-export function installRequestSigner(instance: AxiosInstance, onSigned?: (cfg: InternalAxiosRequestConfig) => void): void {
+export function installRequestSigner(instance: AxiosInstance, { storeHeader = true, onSigned }: SignerOptions = {}): void {
   instance.interceptors.request.use(async (cfg) => {
     const signature = cfg.signature ?? (await readSignature());
     if (signature.token) cfg.headers.set('Authorization', `Bearer ${signature.token}`);
-    if (signature.storeId !== null) cfg.headers.set('X-Store-Id', String(signature.storeId));
+    if (storeHeader && signature.storeId !== null) cfg.headers.set('X-Store-Id', String(signature.storeId));
     onSigned?.(cfg);
     return cfg;
   });

@@ -16,3 +16,4 @@ export type {
 } from './data/story_results';
 export { storyDisplayUrl } from './data/story_media_url';
 export { AnimatedStoryRingAvatar, type AnimatedStoryRingAvatarProps } from './presentation/widgets/animated_story_ring_avatar';
+export { storyPublisher, type StoryPublisher, type StoryPublishResult } from './presentation/story_publisher';

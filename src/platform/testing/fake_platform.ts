@@ -11,6 +11,9 @@ import { FakeBluetoothSerial } from './fake_bluetooth_serial';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeAnimationFrames, FakeReducedMotion } from './fake_motion';
 import { FakeVideoPlayers } from './fake_video_player';
+import { FakeCamera } from './fake_camera';
+import { FakeMediaPicker } from './fake_media_picker';
+import { FakeScaleGesture } from './fake_scale_gesture';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string | number | boolean>();
@@ -66,6 +69,9 @@ export interface FakePlatform extends Platform {
   reducedMotion: FakeReducedMotion;
   animationFrames: FakeAnimationFrames;
   videoPlayers: FakeVideoPlayers;
+  camera: FakeCamera;
+  mediaPicker: FakeMediaPicker;
+  scaleGesture: FakeScaleGesture;
   opened: string[];
   /** Host alarm requests in order ("start", "stop"). */
   alarmCalls: string[];
@@ -109,6 +115,9 @@ export function createFakePlatform(): FakePlatform {
     reducedMotion: new FakeReducedMotion(),
     animationFrames: new FakeAnimationFrames(),
     videoPlayers: new FakeVideoPlayers(),
+    camera: new FakeCamera(),
+    mediaPicker: new FakeMediaPicker(),
+    scaleGesture: new FakeScaleGesture(),
     opened,
     alarmCalls,
     pressBack: async () => {

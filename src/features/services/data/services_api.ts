@@ -97,7 +97,7 @@ export class ServicesApi {
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       });
       // The token and the store are read again for each request by the app's one signer.
-      installRequestSigner(instance, (cfg) => log.line(`🔵 [Services] ${(cfg.method ?? 'get').toUpperCase()} ${fullUrl(instance, cfg)}`));
+      installRequestSigner(instance, { onSigned: (cfg) => log.line(`🔵 [Services] ${(cfg.method ?? 'get').toUpperCase()} ${fullUrl(instance, cfg)}`) });
       instance.interceptors.response.use(
         (response) => {
           log.line(`🟢 [Services] Status: ${response.status}`);

@@ -3,7 +3,7 @@ import { apiOrigin } from '../../../config';
 import { describe as describeValue, log } from '../../../core/framework/log';
 import { isAbsent, isJsonMap, type JsonMap } from '../../../data/models/json_readers';
 import { optionalInt, optionalNumber, requireMapEntries } from '../../../data/models/json_strict_readers';
-import { TokenStorage } from '../../../data/services/token_storage';
+import { installRequestSigner } from '../../../data/services/request_signer';
 import { storyContentType } from './story_content_type';
 import { optionalBool } from './story_json';
 import { StoryModel } from './story_model';
@@ -79,11 +79,9 @@ export class StoryService {
   constructor(options: StoryServiceOptions = {}) {
     this.uploadSilenceMs = options.uploadSilenceMs ?? TIMEOUT_MS;
     this.http = axios.create({ baseURL: StoryService.baseUrl, timeout: TIMEOUT_MS, headers: { Accept: 'application/json' } });
-    this.http.interceptors.request.use(async (cfg) => {
-      const token = await TokenStorage.getToken();
-      if (token) cfg.headers.set('Authorization', `Bearer ${token}`);
-      log.line(`🔵 [Stories] ${(cfg.method ?? 'get').toUpperCase()} ${cfg.url ?? ''}`);
-      return cfg;
+    installRequestSigner(this.http, {
+      storeHeader: false,
+      onSigned: (cfg) => log.line(`🔵 [Stories] ${(cfg.method ?? 'get').toUpperCase()} ${cfg.url ?? ''}`),
     });
   }
 

@@ -1,0 +1,3 @@
+export enum EditorMode {
+  view = 'view',
+}
