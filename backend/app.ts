@@ -12,6 +12,8 @@ import { devStoreRoutes } from './routes/dev_stores';
 import { orderRoutes } from './routes/orders';
 import { ratingRoutes } from './routes/ratings';
 import { storageRoutes } from './routes/storage';
+import { servicesRoutes } from './routes/services';
+import { geoRoutes } from './routes/geo';
 import { storiesRoutes } from './routes/stories';
 
 const PUBLIC_API = new Set(['/api/store-owner/login', '/api/register-store-owner', '/api/zones/available', '/api/zones/detect']);
@@ -42,6 +44,8 @@ export function createBackend(): { server: Server; ctx: Context } {
   // Before the general storage route, which would take the stories' media for pictures.
   storiesRoutes(router, ctx);
   storageRoutes(router, ctx);
+  servicesRoutes(router, ctx);
+  geoRoutes(router);
   devFaultRoutes(router, ctx);
   devStoreRoutes(router, ctx);
   devRoutes(router, ctx, () => {

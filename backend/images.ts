@@ -90,3 +90,30 @@ export function decodeImage(text: unknown): { type: string; data: Buffer; ext: s
   const type = imageTypeOf(data);
   return type ? { type, data, ext: type.split('/')[1].replace('jpeg', 'jpg') } : null;
 }
+
+/** A black-on-white PNG of a square grid of cells (true is black), each cell `scale` pixels wide, with a quiet border. */
+export function gridPng(cells: readonly (readonly boolean[])[], scale = 6, border = 4): Buffer {
+  const size = (cells.length + border * 2) * scale;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 0; // greyscale
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size, 255);
+    row[0] = 0;
+    const cy = Math.floor(y / scale) - border;
+    for (let x = 0; x < size; x++) {
+      const cx = Math.floor(x / scale) - border;
+      if (cells[cy]?.[cx]) row[1 + x] = 0;
+    }
+    rows.push(row);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

@@ -16,9 +16,10 @@ import { StoreLoaded } from './presentation/state/store_state';
 import { StoryState } from './features/stories/domain/story_state';
 import { StoryService } from './features/stories/data/story_service';
 import { BlocRegistry } from './core/framework/bloc_registry';
-import { ServicesApi, ServicesRepository, servicesDashboardSource } from './features/services';
+import { ProviderProfileService, ServicesApi, ServicesModule, ServicesRepository, servicesDashboardSource } from './features/services';
 import type { NewOrderAlarm, NewOrderAlert } from './core/services/push_handling_ports';
 import { AlarmService } from './core/services/alarm_service';
+import { loadUnreadCount } from './presentation/screens/home/unread_count';
 import { storyPublisher, type StoryPublisher } from './features/stories';
 import { AutoPrintRecord } from './core/services/auto_print_record';
 import { OrderAlertService } from './core/services/order_alert_service';
@@ -62,6 +63,10 @@ export function createAppContainers(): BlocRegistry {
     .register(
       OrdersCubit,
       () => new OrdersCubit(ApiClient.instance, registry.get(orderPrinter), AutoPrintRecord.instance, { auth: registry.get(AuthCubit), stores: registry.get(StoreCubit) }),
+    )
+    .register(
+      ServicesModule,
+      () => new ServicesModule(() => new ServicesRepository(ServicesApi.instance), () => new ProviderProfileService(), loadUnreadCount),
     );
   OrderAlertService.instance.useOrders(() => registry.get(OrdersCubit));
   return registry;

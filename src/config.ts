@@ -20,6 +20,10 @@ export interface AppConfig {
   geocodingUserAgent: string;
   /** Whether the services mode is offered; a stored preference overrides it. */
   servicesFeatureEnabled: boolean;
+  /** Web origin of the maps search page that a service request's place opens. */
+  mapsSearchOrigin: string;
+  /** The geocoder's request policy: at least this long between two searches. */
+  geocodingMinIntervalMs: number;
   /**
    * The WebSocket-to-TCP bridge through which the page reaches network printers (ws:// or wss://,
    * or a path on this server); "{ip}" and "{port}" stand for the configured printer, for a bridge
@@ -49,6 +53,8 @@ function defaults(): AppConfig {
     geocodingUrl: text(env.VITE_GEOCODING_URL, '/__dev/geocoding/search'),
     geocodingUserAgent: text(env.VITE_GEOCODING_USER_AGENT, 'VendalioLojista/1.0'),
     servicesFeatureEnabled: flag(env.VITE_SERVICES_FEATURE_ENABLED, true),
+    mapsSearchOrigin: text(env.VITE_MAPS_SEARCH_ORIGIN, 'https://www.google.com'),
+    geocodingMinIntervalMs: Number(text(env.VITE_GEOCODING_MIN_INTERVAL_MS, '1000')) || 1000,
     printerBridgeUrl: text(env.VITE_PRINTER_BRIDGE_URL, ''),
   };
 }

@@ -15,7 +15,10 @@ export const browserBackButton = {
   listen(onBack: () => Promise<boolean>): () => void {
     if (typeof window === 'undefined' || !window.history) return () => {};
     const guard = () => window.history.pushState({ guard: true }, '');
-    guard();
+    // After a reload the page already stands on its guard entry; a second one would take a back
+    // press that is meant to leave the page.
+    const state: unknown = window.history.state;
+    if (!(typeof state === 'object' && state !== null && (state as { guard?: unknown }).guard === true)) guard();
     const onPop = () => {
       void (async () => {
         if (await onBack()) return guard();

@@ -5,6 +5,8 @@ export interface PickImageOptions {
   maxWidth: number;
   maxHeight: number;
   quality: number;
+  /** The gallery unless told otherwise; "camera" asks the phone to take a photo instead. */
+  source?: 'gallery' | 'camera';
 }
 
 /** One picture from the phone's gallery, ready to upload, and previews of picked pictures. */
@@ -67,7 +69,7 @@ export const browserImagePicker = {
     if (typeof document === 'undefined' || typeof createImageBitmap === 'undefined') {
       throw new ImagePickError('a galeria não está disponível neste navegador');
     }
-    const file = await chooseFile('image/*');
+    const file = await chooseFile('image/*', { camera: options.source === 'camera' });
     return file ? fitAsJpeg(file, options) : null;
   },
   previewUrl: (image: Blob) => URL.createObjectURL(image),

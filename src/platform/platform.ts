@@ -15,6 +15,15 @@ import { createPageNotifications } from './page_notifications';
 import { createDevPushRelay } from './dev_push_relay';
 import { devPushRelayEnabled } from './worker_messages';
 import { installSharedPlatform, type SharedPlatform } from './shared_platform';
+import { createBrowserFiles, type Files } from './files';
+import { browserClipboard, type Clipboard } from './clipboard';
+import { browserGeolocation, type Geolocation } from './geolocation';
+import { browserWebRequest, type WebRequest } from './web_request';
+import { lazy } from 'react';
+import type { MapView } from './map_view';
+
+// Leaflet loads with the first map, not with the app.
+const LazyMapView: MapView = lazy(() => import('./map_view').then((m) => ({ default: m.LeafletMapView })));
 import { createWebSocketPrinterSocket, type PrinterSocket } from './printer_socket';
 import { createWebBluetoothSerial, type BluetoothSerial } from './bluetooth_serial';
 import { browserImagePicker, type ImagePicker } from './image_picker';
@@ -37,6 +46,11 @@ export interface Platform extends SharedPlatform {
   page: Page;
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
+  files: Files;
+  clipboard: Clipboard;
+  geolocation: Geolocation;
+  webRequest: WebRequest;
+  MapView: MapView;
   /** Raw link to a network receipt printer. */
   printerSocket: PrinterSocket;
   /** Serial link to a Bluetooth receipt printer. */
@@ -65,6 +79,11 @@ export function createBrowserPlatform(): Platform {
     page: browserPage,
     pushMessaging: createWebPushMessaging(preferences, devPushRelayEnabled ? createDevPushRelay(preferences) : null),
     localNotifications: createPageNotifications(preferences),
+    files: createBrowserFiles(),
+    clipboard: browserClipboard,
+    geolocation: browserGeolocation,
+    webRequest: browserWebRequest,
+    MapView: LazyMapView,
     printerSocket: createWebSocketPrinterSocket(() => browserPage.origin()),
     bluetooth: createWebBluetoothSerial(),
     imagePicker: browserImagePicker,

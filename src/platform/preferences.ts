@@ -1,4 +1,4 @@
-import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
+import { createStore, del, delMany, get, keys, set, setMany, update, type UseStore } from 'idb-keyval';
 
 /** Typed key-value preferences shared by the page and the service worker. */
 export interface Preferences {
@@ -14,9 +14,17 @@ export interface Preferences {
   containsKey(key: string): Promise<boolean>;
   /** Atomic read-modify-write of one text value (two contexts may write the same key). */
   updateString(key: string, change: (current: string | null) => string | null): Promise<void>;
+  /** Several keys written in one transaction: after a failure none of them has changed. */
+  setMany(entries: ReadonlyArray<readonly [string, PreferenceValue]>): Promise<void>;
+  /** Several keys removed in one transaction. */
+  removeMany(keys: readonly string[]): Promise<void>;
+  /** Every stored key. */
+  keys(): Promise<string[]>;
 }
 
-type Stored = string | number | boolean;
+/** A stored value; a number written as an int must already be whole. */
+export type PreferenceValue = string | number | boolean;
+type Stored = PreferenceValue;
 
 /** A value of another type than asked for reads as absent, as it would after a type change of the key. */
 function typed<T extends Stored>(value: unknown, check: (v: unknown) => v is T): T | null {
@@ -52,5 +60,8 @@ export function createIndexedDbPreferences(dbName = 'vendalio-prefs'): Preferenc
         },
         db(),
       ),
+    setMany: (entries) => setMany(entries.map(([key, value]) => [key, value]), db()),
+    removeMany: (list) => delMany([...list], db()),
+    keys: async () => (await keys(db())).filter((k): k is string => typeof k === 'string'),
   } satisfies Preferences;
 }

@@ -1,5 +1,7 @@
 import type { AppMode } from '../core/controllers/app_mode_controller';
 import type { OrderModel } from '../data/models/order_model';
+import type { JsonMap } from '../data/models/json_readers';
+import type { PixTopupModel, ServiceListingModel } from '../features/services';
 import type { ProductModel } from '../data/models/product_model';
 import type { JsonObject } from '../data/services/api_body';
 import type { AddonGroupsApi } from './state/catalogue_apis';
@@ -31,6 +33,16 @@ export interface AppRouteTable {
   notifications: { args: void; result: void };
   order_detail: { args: { order: OrderModel }; result: void };
   services_root: { args: void; result: void };
+  services_hub: { args: void; result: void };
+  service_requests: { args: { initialStatus?: string } | void; result: void };
+  service_request_details: { args: { requestId: number }; result: void };
+  service_chat: { args: { conversationId: number; clientName: string; requestCode: string }; result: void };
+  service_listings: { args: void; result: void };
+  service_settings: { args: void; result: void };
+  provider_wallet: { args: void; result: void };
+  service_listing_form: { args: { listing?: ServiceListingModel } | void; result: void };
+  pix_qrcode_dialog: { args: { topup: PixTopupModel; onCheckStatus: () => Promise<JsonMap | null> }; result: boolean };
+  service_location: { args: { initialLatitude?: number | null; initialLongitude?: number | null; initialRadiusKm: number }; result: boolean };
   new_product: { args: void; result: void };
   edit_product: { args: { product: ProductModel }; result: void };
   categories: { args: void; result: void };

@@ -5,6 +5,9 @@ import type { SecureStore } from '../secure_store';
 import { MemoryImageCache } from './memory_image_cache';
 import { FakePushMessaging } from './fake_push_messaging';
 import { FakeLocalNotifications } from './fake_local_notifications';
+import { MemoryFiles } from './memory_files';
+import { MemoryClipboard } from './memory_clipboard';
+import { FakeGeolocation, FakeMapView, FakeWebRequest } from './fake_geo';
 import { FakePrinterSocket } from './fake_printer_socket';
 import { FakeBluetoothSerial } from './fake_bluetooth_serial';
 import { FakeImagePicker } from './fake_image_picker';
@@ -41,6 +44,13 @@ export class MemoryPreferences implements Preferences {
     if (next === null) this.values.delete(key);
     else this.values.set(key, next);
   };
+  setMany = async (entries: ReadonlyArray<readonly [string, string | number | boolean]>) => {
+    for (const [key, value] of entries) this.values.set(key, value);
+  };
+  removeMany = async (keys: readonly string[]) => {
+    for (const key of keys) this.values.delete(key);
+  };
+  keys = async () => [...this.values.keys()];
 }
 
 export class MemorySecureStore implements SecureStore {
@@ -56,6 +66,10 @@ export interface FakePlatform extends Platform {
   imageCache: MemoryImageCache;
   pushMessaging: FakePushMessaging;
   localNotifications: FakeLocalNotifications;
+  files: MemoryFiles;
+  clipboard: MemoryClipboard;
+  geolocation: FakeGeolocation;
+  webRequest: FakeWebRequest;
   printerSocket: FakePrinterSocket;
   bluetooth: FakeBluetoothSerial;
   imagePicker: FakeImagePicker;
@@ -105,6 +119,11 @@ export function createFakePlatform(): FakePlatform {
     },
     pushMessaging: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
+    files: new MemoryFiles(),
+    clipboard: new MemoryClipboard(),
+    geolocation: new FakeGeolocation(),
+    webRequest: new FakeWebRequest(),
+    MapView: FakeMapView,
     printerSocket: new FakePrinterSocket(),
     bluetooth: new FakeBluetoothSerial(),
     reducedMotion: new FakeReducedMotion(),

@@ -1,0 +1,165 @@
+import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { add, alertCircleOutline, constructOutline, createOutline, pause, play } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useProvided } from '../../../core/framework/bloc_react';
+import { colorWithOpacity } from '../../../core/utils/color_with_opacity';
+import { AppScaffold } from '../../../core/widgets/app_scaffold';
+import { CircularProgress } from '../../../core/widgets/circular_progress';
+import { CustomButton } from '../../../core/widgets/custom_button';
+import { appRoutes } from '../../../presentation/navigation';
+import type { ServiceListingModel } from '../data/service_listing_model';
+import { servicesErrorText } from '../data/services_error_text';
+import { ServicesModule } from '../services_module';
+import { ServiceColors } from './service_colors';
+import { showServicesSnack } from './services_snack';
+import './service_listings_screen.css';
+
+/** "Meus Serviços": the store's service listings, switched on and off, and the way into the form. */
+export function ServiceListingsScreen() {
+  const services = useProvided(ServicesModule);
+  const [repository] = useState(() => services.createRepository());
+  const [isLoading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [listings, setListings] = useState<readonly ServiceListingModel[]>([]);
+  const mounted = useRef(false);
+
+  const loadListings = async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const list = await repository.getListings();
+      if (!mounted.current) return;
+      setListings(list);
+    } catch (e) {
+      if (!mounted.current) return;
+      setError('Erro ao carregar: ' + servicesErrorText(e));
+    }
+    setLoading(false);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadListings();
+    return () => {
+      mounted.current = false;
+    };
+    // Loaded once when the screen is created; later loads follow the user.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const navigateToForm = async (listing?: ServiceListingModel) => {
+    await appRoutes.push('service_listing_form', listing ? { listing } : undefined);
+    // The list is never changed here: whatever the form did shows through a reload.
+    if (mounted.current) void loadListings();
+  };
+
+  const handleToggle = async (listing: ServiceListingModel) => {
+    const wasActive = listing.isActive;
+    if (await repository.toggleListing(listing.id)) {
+      showServicesSnack(wasActive ? 'Serviço desativado' : 'Serviço ativado!', wasActive ? 'warning' : 'success');
+      if (mounted.current) void loadListings();
+    } else showServicesSnack('Erro ao alterar status', 'error');
+  };
+
+  let body;
+  if (isLoading) {
+    body = (
+      <div className="listings-centered">
+        <CircularProgress />
+      </div>
+    );
+  } else if (error !== null) {
+    body = (
+      <div className="listings-centered">
+        <IonIcon icon={alertCircleOutline} aria-hidden="true" className="listings-error-icon" />
+        <p>{error}</p>
+        <CustomButton text="Tentar novamente" onPressed={() => void loadListings()} />
+      </div>
+    );
+  } else if (listings.length === 0) {
+    body = (
+      <div className="listings-centered">
+        <IonIcon icon={constructOutline} aria-hidden="true" className="listings-empty-icon" />
+        <h2>Nenhum serviço cadastrado</h2>
+        <p>Cadastre seus serviços para começar a receber solicitações de clientes.</p>
+        <CustomButton text="Cadastrar Serviço" onPressed={() => void navigateToForm()} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="listings-list">
+        {listings.map((listing) => (
+          <ListingCard key={listing.id} listing={listing} onEdit={() => void navigateToForm(listing)} onToggle={() => void handleToggle(listing)} />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <AppScaffold
+      title="Meus Serviços"
+      actions={
+        <button type="button" className="listings-add" aria-label="Adicionar serviço" onClick={() => void navigateToForm()}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      }
+    >
+      {!isLoading && (
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void loadListings().finally(() => void event.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      {body}
+      <button type="button" className="listings-fab" slot="fixed" onClick={() => void navigateToForm()}>
+        <IonIcon icon={add} aria-hidden="true" />
+        Novo Serviço
+      </button>
+    </AppScaffold>
+  );
+}
+
+function ListingCard({ listing, onEdit, onToggle }: { listing: ServiceListingModel; onEdit: () => void; onToggle: () => void }) {
+  const [imageFailed, setImageFailed] = useState(false);
+  const statusColor = listing.isActive ? ServiceColors.green : ServiceColors.grey;
+  const stop = (action: () => void) => (event: { stopPropagation(): void }) => {
+    event.stopPropagation();
+    action();
+  };
+  return (
+    <article className="listing-card" role="group" aria-label={listing.title} onClick={onEdit}>
+      <div className="listing-card-head">
+        <span className="listing-card-badge">
+          {listing.image && !imageFailed ? (
+            <img src={listing.image} alt="" onError={() => setImageFailed(true)} />
+          ) : (
+            <IonIcon icon={constructOutline} aria-hidden="true" />
+          )}
+        </span>
+        <div className="listing-card-titles">
+          <h3>{listing.title}</h3>
+          {listing.category && <span>{listing.category.name}</span>}
+        </div>
+        <span className="listing-card-status" style={{ color: statusColor, background: colorWithOpacity(statusColor, 0.12) }}>
+          <span style={{ background: statusColor }} aria-hidden="true" />
+          {listing.isActive ? 'Ativo' : 'Inativo'}
+        </span>
+      </div>
+      <p className="listing-card-price">{listing.formattedPrice}</p>
+      {listing.description && <p className="listing-card-description">{listing.description}</p>}
+      <div className="listing-card-actions">
+        <button
+          type="button"
+          style={{ color: listing.isActive ? '#B39200' : ServiceColors.green, borderColor: listing.isActive ? ServiceColors.yellow : ServiceColors.green }}
+          onClick={stop(onToggle)}
+        >
+          <IonIcon icon={listing.isActive ? pause : play} aria-hidden="true" />
+          {listing.isActive ? 'Desativar' : 'Ativar'}
+        </button>
+        <button type="button" style={{ color: ServiceColors.orange, borderColor: ServiceColors.orange }} onClick={stop(onEdit)}>
+          <IonIcon icon={createOutline} aria-hidden="true" />
+          Editar
+        </button>
+      </div>
+    </article>
+  );
+}
