@@ -34,7 +34,7 @@ export interface Backend {
 /** Answers every route the app uses, from memory; `/__dev/reset` brings back the seed. */
 export function createBackend(): { server: Server; ctx: Context } {
   let data = seed();
-  const ctx: Context = { db: () => data, pushes: [], relayOutbox: new Map(), lastRequest: null, nextAnswers: new Map() };
+  const ctx: Context = { db: () => data, pushes: [], relayOutbox: new Map(), lastRequest: null };
   const router = new Router();
   accountRoutes(router, ctx);
   orderRoutes(router, ctx);
@@ -53,7 +53,6 @@ export function createBackend(): { server: Server; ctx: Context } {
     ctx.pushes.length = 0;
     ctx.relayOutbox.clear();
     ctx.lastRequest = null;
-    ctx.nextAnswers.clear();
   });
 
   const server = createServer((incoming, res) => {
@@ -73,8 +72,6 @@ export function createBackend(): { server: Server; ctx: Context } {
         // Pictures load without the app's headers; only the app's own requests are kept. The stories
         // API is left out too: it carries no store header by design, and runs beside every home load.
         if (!req.path.startsWith('/__dev/') && !req.path.startsWith('/storage/') && !req.path.startsWith('/api/v1/partner/stories')) ctx.lastRequest = { method: req.method, path: req.path, headers: { ...req.headers } };
-        const setAside = ctx.nextAnswers.get(req.path)?.shift();
-        if (setAside) return send(res, setAside);
         const found = router.match(req.method, req.path);
         if (!found) return send(res, json(404, { message: 'Rota não encontrada' }));
         req.params = found.params;

@@ -11,7 +11,6 @@ export interface Context {
   /** The last request the app made (dev routes and pictures left out), headers as they arrived. */
   lastRequest: { method: string; path: string; headers: Request['headers'] } | null;
   /** Answers set aside for the next requests to a path (browser tests of refusals), in order, by path. */
-  nextAnswers: Map<string, Reply[]>;
 }
 
 export function currentUser(ctx: Context, req: Request): User | undefined {

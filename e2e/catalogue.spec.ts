@@ -15,8 +15,8 @@ async function catalogue(page: Page): Promise<CatalogueState> {
 }
 
 /** The next request the app sends to `path` is answered so. */
-async function answerNext(page: Page, path: string, status: number, body: unknown): Promise<void> {
-  expect((await page.request.post('/__dev/next-answer', { data: { path, status, body } })).ok()).toBe(true);
+async function answerNext(page: Page, path: string, status: number, body: unknown, times = 1): Promise<void> {
+  expect((await page.request.post('/__dev/faults', { data: { path, status, body, times } })).ok()).toBe(true);
 }
 
 /** The page on top (lower pages stay mounted, hidden). */
@@ -252,8 +252,7 @@ test('an add-on group with an item switched off', async ({ page }) => {
 test('a failed menu load shows the error view, and "Tentar novamente" brings the menu', async ({ page }) => {
   await signInToStore(page);
   await dismissTour(page);
-  await answerNext(page, '/api/store-owner/get-menu', 503, { message: 'Manutenção' });
-  await answerNext(page, '/api/store-owner/get-menu', 503, { message: 'Manutenção' });
+  await answerNext(page, '/api/store-owner/get-menu', 503, { message: 'Manutenção' }, 2);
   await page.getByRole('tab', { name: /Produtos/ }).click();
   await expect(page.getByText('Erro ao carregar produtos')).toBeVisible();
   await expect(page.getByText('Erro de conexão ao carregar produtos')).toBeVisible();

@@ -182,9 +182,4 @@ test.describe('the new-order dialog', () => {
     await expect(page.getByText('ℹ️ Modal fechado. Pedido continua na lista de pendentes.')).toBeVisible();
     await expect.poll(() => lines.some((l) => l.startsWith('🔕 Parando alarme'))).toBe(true);
   });
-
-  test.fixme('an order pushed as accepted and then accepted in the dialog prints once', async () => {
-    // With the dialog there: push an order with "orderstatus_id" 2 to the printer build (see
-    // push_printing.spec.ts), press "ACEITAR PEDIDO", and the fake printer holds one receipt.
-  });
 });

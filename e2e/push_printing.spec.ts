@@ -10,7 +10,8 @@ test.use({ baseURL: `http://127.0.0.1:${PRINTER_APP_PORT}` });
 const inspector = `http://127.0.0.1:${PRINTER_INSPECT_PORT}`;
 const jobs = async (page: Page) => ((await (await page.request.get(`${inspector}/jobs`)).json()) as { jobs: { lines: { text: string }[] }[] }).jobs;
 
-test('an order pushed as already accepted prints once, also when it is pushed again', async ({ page, context }) => {
+/** Signed in with the fake printer configured for automatic printing, and push handling ready. */
+async function withAutomaticPrinting(page: Page) {
   await resetAll(page);
   expect((await page.request.post(`${inspector}/reset`)).ok()).toBe(true);
   await signInToStore(page);
@@ -24,7 +25,10 @@ test('an order pushed as already accepted prints once, also when it is pushed ag
   await page.getByRole('button', { name: 'Salvar Configuração' }).click();
   await expect(page.getByText('Configuração salva com sucesso!')).toBeVisible();
   await waitForPushReady(page);
+}
 
+test('an order pushed as already accepted prints once, also when it is pushed again', async ({ page, context }) => {
+  await withAutomaticPrinting(page);
   const push = await queueNewOrder(page, { orderstatus_id: 2 });
   const origin = new URL(page.url()).origin;
   await deliverPush(context, page, origin, push);
@@ -34,4 +38,17 @@ test('an order pushed as already accepted prints once, also when it is pushed ag
   const printed = await jobs(page);
   expect(printed).toHaveLength(1);
   expect(printed[0]!.lines.map((l) => l.text).join('\n')).toContain(String(push.data.order_number));
+});
+
+test('an order pushed as accepted and then accepted in the dialog prints once', async ({ page, context }) => {
+  await withAutomaticPrinting(page);
+  const push = await queueNewOrder(page, { orderstatus_id: 2 });
+  await deliverPush(context, page, new URL(page.url()).origin, push);
+  await expect.poll(async () => (await jobs(page)).length, { timeout: 15_000 }).toBe(1);
+  const accept = page.waitForRequest((r) => r.url().endsWith('/accept-order'));
+  // The dialog pulses: the button never stands still long enough for a plain click.
+  await page.getByRole('button', { name: 'ACEITAR PEDIDO' }).click({ force: true });
+  await accept;
+  await page.waitForTimeout(2000);
+  expect(await jobs(page)).toHaveLength(1);
 });

@@ -61,7 +61,7 @@ test('the analytics sheet shows the back end figures', async ({ page }) => {
 
 test('a failed details answer shows the error line, not an empty list of viewers', async ({ page }) => {
   await openList(page);
-  await page.request.post('/__dev/stories/fail-next', { data: { path: '/api/v1/partner/stories/7001', status: 500, raw: '{"message":"Erro interno"}' } });
+  await page.request.post('/__dev/faults', { data: { path: '/api/v1/partner/stories/7001', status: 500, body: { message: 'Erro interno' }, times: 1 } });
   await top(page).getByRole('article').first().getByRole('button').first().click();
   const details = top(page);
   await expect(details.getByText('Não foi possível carregar as visualizações')).toBeVisible();

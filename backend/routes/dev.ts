@@ -39,18 +39,6 @@ export function devRoutes(router: Router, ctx: Context, reset: () => void): void
     });
   });
 
-  /** The next request to `path` (any method) answers `status` and `body` instead of its route; several queue up. */
-  router.on('POST', '/__dev/next-answer', (req) => {
-    const path = field(req, 'path');
-    const status = field(req, 'status');
-    if (typeof path !== 'string' || !path.startsWith('/') || typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
-      return json(422, { message: 'Informe path e status' });
-    }
-    if (path.startsWith('/__dev/')) return json(422, { message: 'As rotas de desenvolvimento não podem ser desviadas' });
-    ctx.nextAnswers.set(path, [...(ctx.nextAnswers.get(path) ?? []), json(status, field(req, 'body') ?? {})]);
-    return json(200, { success: true });
-  });
-
   router.on('POST', '/__dev/store/:id', (req) => {
     const store = ctx.db().stores.find((s) => s.id === Number(req.params.id));
     if (!store) return json(404, { message: 'Loja não encontrada' });

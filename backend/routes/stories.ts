@@ -95,22 +95,13 @@ function mediaReply(req: Request, media: { type: string; data: Buffer }): Reply 
   };
 }
 
-/** A dev-chosen answer for the next stories request on `path`, once. */
-function takeFailure(ctx: Context, req: Request): Reply | null {
-  const next = data(ctx).failNext;
-  if (!next || next.path !== req.path) return null;
-  data(ctx).failNext = null;
-  return { status: next.status, raw: { type: 'application/json; charset=utf-8', data: next.raw } };
-}
-
 /** The partner stories API (per owner: it names no store), its media and its dev routes. */
 export function storiesRoutes(router: Router, ctx: Context): void {
-  const guarded = (handler: (req: Request) => Reply | Promise<Reply>) => (req: Request) => takeFailure(ctx, req) ?? handler(req);
 
   router.on(
     'GET',
     API,
-    guarded((req) => {
+    (req) => {
       const now = Date.now();
       const { settings } = data(ctx);
       const stories = ownStories(ctx, req)
@@ -136,14 +127,14 @@ export function storiesRoutes(router: Router, ctx: Context): void {
         stories_remaining_today: remainingToday(ctx, req, now),
         max_per_day: settings.maxPerDay,
       });
-    }),
+    },
   );
 
   // Before "/:id", which would take "analytics" for an id.
   router.on(
     'GET',
     `${API}/analytics`,
-    guarded((req) => {
+    (req) => {
       const days = Math.max(1, Math.min(90, Number(req.query.get('days') ?? 7) || 7));
       const now = Date.now();
       const since = now - days * STORY_LIFETIME_MS;
@@ -164,13 +155,13 @@ export function storiesRoutes(router: Router, ctx: Context): void {
         average_views_per_story: recent.length === 0 ? 0 : Math.round((totalViews / recent.length) * 100) / 100,
         daily_stats: daily,
       });
-    }),
+    },
   );
 
   router.on(
     'GET',
     `${API}/:id`,
-    guarded((req) => {
+    (req) => {
       const story = ownStory(ctx, req);
       if (isReply(story)) return story;
       const now = Date.now();
@@ -180,13 +171,13 @@ export function storiesRoutes(router: Router, ctx: Context): void {
         views: story.views.map((v) => ({ id: v.id, viewer: v.viewer, viewed_at: v.viewedAt.toISOString() })),
         total_views: story.views.length,
       });
-    }),
+    },
   );
 
   router.on(
     'DELETE',
     `${API}/:id`,
-    guarded((req) => {
+    (req) => {
       const story = ownStory(ctx, req);
       if (isReply(story)) return story;
       const all = data(ctx);
@@ -194,13 +185,13 @@ export function storiesRoutes(router: Router, ctx: Context): void {
       all.media.delete(story.mediaPath);
       if (all.settings.remaining !== null) all.settings.remaining = Math.min(all.settings.maxPerDay, all.settings.remaining + 1);
       return json(200, { success: true, message: 'Story removido' });
-    }),
+    },
   );
 
   router.on(
     'POST',
     API,
-    guarded((req) => {
+    (req) => {
       const all = data(ctx);
       const { settings } = all;
       const now = Date.now();
@@ -260,7 +251,7 @@ export function storiesRoutes(router: Router, ctx: Context): void {
       all.stories.push(story);
       if (settings.remaining !== null) settings.remaining = Math.max(0, settings.remaining - 1);
       return json(201, { success: true, message: isVideo ? 'Story enviado! O vídeo está sendo processado.' : 'Story publicado com sucesso!', story: storyJson(story, now) });
-    }),
+    },
   );
 
   router.on('GET', '/storage/stories/:owner/:file', (req): Reply => {
@@ -283,17 +274,6 @@ export function storiesRoutes(router: Router, ctx: Context): void {
   });
 
   router.on('GET', '/__dev/stories/last-upload', () => json(200, { parts: data(ctx).lastUpload }));
-
-  router.on('POST', '/__dev/stories/fail-next', (req) => {
-    const path = field(req, 'path');
-    const status = field(req, 'status');
-    const raw = field(req, 'raw');
-    if (typeof path !== 'string' || typeof status !== 'number' || typeof raw !== 'string') {
-      return json(422, { success: false, message: 'Informe path, status e raw' });
-    }
-    data(ctx).failNext = { path, status, raw };
-    return json(200, { success: true });
-  });
 
   router.on('POST', '/__dev/stories/:id/views', (req) => {
     const story = data(ctx).stories.find((s) => s.id === idOf(req.params.id));

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import QRCode from 'qrcode';
 import { gridPng } from '../images';
 
 /** A Pix copy-and-paste code of the fake gateway for a top-up. */
@@ -7,34 +7,19 @@ export function pixCopyPasteCode(reference: string, amount: number): string {
   return `00020126580014br.gov.bcb.pix0136${reference}52040000530398654${String(value.length).padStart(2, '0')}${value}5802BR5913VENDALIO TESTE6009FORTALEZA62070503***6304ABCD`;
 }
 
-/**
- * A QR-looking picture of the code, as Base64 PNG: finder squares and cells drawn from the code's
- * hash. It is not a scannable QR code; the fake gateway only needs an image the app can show.
- */
+/** The code as a scannable QR picture, Base64 PNG with a quiet zone, as a Pix gateway sends it. */
 export function pixQrPngBase64(code: string): string {
-  const n = 29;
-  const bits = createHash('sha256').update(code).digest();
+  const { modules } = QRCode.create(code, { errorCorrectionLevel: 'M' });
+  const quiet = 4;
+  const n = modules.size + quiet * 2;
   const cells: boolean[][] = [];
   for (let y = 0; y < n; y++) {
     const row: boolean[] = [];
     for (let x = 0; x < n; x++) {
-      const i = y * n + x;
-      row.push(((bits[i % bits.length] >> (i % 8)) & 1) === 1);
+      const inside = x >= quiet && y >= quiet && x < n - quiet && y < n - quiet;
+      row.push(inside && Boolean(modules.get(y - quiet, x - quiet)));
     }
     cells.push(row);
   }
-  const finder = (ox: number, oy: number) => {
-    for (let y = 0; y < 7; y++)
-      for (let x = 0; x < 7; x++) {
-        const ring = x === 0 || y === 0 || x === 6 || y === 6;
-        const core = x >= 2 && x <= 4 && y >= 2 && y <= 4;
-        cells[oy + y][ox + x] = ring || core;
-      }
-    for (let k = -1; k <= 7; k++)
-      for (const [x, y] of [[ox + k, oy + 7], [ox + 7, oy + k], [ox + k, oy - 1], [ox - 1, oy + k]]) if (cells[y]?.[x] !== undefined) cells[y][x] = false;
-  };
-  finder(0, 0);
-  finder(n - 7, 0);
-  finder(0, n - 7);
   return gridPng(cells).toString('base64');
 }

@@ -51,7 +51,6 @@ export interface StoriesData {
   media: Map<string, { type: string; data: Buffer }>;
   lastUpload: UploadedPart[] | null;
   /** The next stories answer whose path matches is this one instead (dev route). */
-  failNext: { path: string; status: number; raw: string } | null;
   nextId: number;
 }
 
@@ -88,7 +87,6 @@ export function seedStories(now = new Date()): StoriesData {
     settings: { globalEnabled: true, storiesEnabled: true, isBlocked: false, blockReason: null, maxPerDay: 10, remaining: null },
     media: new Map([[photoPath, { type: 'image/png', data: solidPng(180, 320, [239, 99, 49]) }]]),
     lastUpload: null,
-    failNext: null,
     nextId: 7100,
   };
 }

@@ -1,3 +1,4 @@
+import type { NotificationData } from './local_notifications';
 /** The order the alarm rings for, as the host's channel takes it ("total" with two decimals after a point). */
 export interface AlarmArguments {
   order_id: number;
@@ -29,7 +30,9 @@ function _options(args: AlarmArguments, renotify: boolean): NotificationOptions 
     renotify,
     vibrate: _vibration,
     silent: false,
-    data: { kind: 'alarm', order_id: args.order_id },
+    // Read back as one of the app's own notifications: the page's close and a tap (which opens the
+    // app on the order) find it like any other.
+    data: { app: 'vendalio', payload: `order|${args.order_id}`, shownAt: Date.now(), expiresAt: null, pushMessage: null } satisfies NotificationData,
   } as NotificationOptions;
 }
 

@@ -8,8 +8,3 @@ export function providerInitials(displayName: string): string {
     .join('')
     .toUpperCase();
 }
-
-/** The bell's badge: the count, "9+" from ten on. */
-export function unreadBadge(count: number): string {
-  return count >= 10 ? '9+' : String(count);
-}

@@ -34,7 +34,7 @@ import { ServicesAvailability } from '../data/services_availability';
 import { servicesErrorText } from '../data/services_error_text';
 import { ServicesModule } from '../services_module';
 import { ProviderAvatar } from './provider_avatar';
-import { unreadBadge } from './provider_initials';
+import { unreadBadgeText } from '../../../core/utils/unread_badge_text';
 import { ProviderStatCard } from './provider_stat_card';
 import { ProviderWalletCard } from './provider_wallet_card';
 import { ServiceColors } from './service_colors';
@@ -180,7 +180,7 @@ export function ServicesHubScreen() {
       </button>
       <button type="button" className="services-hub-icon" aria-label="Notificações" onClick={() => void openNotifications()}>
         <IonIcon icon={notificationsOutline} aria-hidden="true" />
-        {unreadCount > 0 && <span className="services-hub-badge">{unreadBadge(unreadCount)}</span>}
+        {unreadCount > 0 && <span className="services-hub-badge">{unreadBadgeText(unreadCount)}</span>}
       </button>
     </>
   );

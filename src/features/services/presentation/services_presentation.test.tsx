@@ -7,7 +7,8 @@ import { ServerDateTime } from '../../../data/models/server_date_time';
 import { ChatMessageModel } from '../data/chat_message_model';
 import { ServiceRequestModel } from '../data/service_request_model';
 import { chatDateLabel, hasDateLine } from './chat_dates';
-import { providerInitials, unreadBadge } from './provider_initials';
+import { providerInitials } from './provider_initials';
+import { unreadBadgeText } from '../../../core/utils/unread_badge_text';
 import { bottomBarOf, timelineOf } from './request_formatting';
 import { mapsSearchUrl } from './request_links';
 import { ServiceRequestCard } from './service_request_card';
@@ -49,7 +50,7 @@ describe('hub texts', () => {
     [10, '9+'],
     [120, '9+'],
   ])('bell badge of %i: %s', (count, text) => {
-    expect(unreadBadge(count)).toBe(text);
+    expect(unreadBadgeText(count)).toBe(text);
   });
 });
 

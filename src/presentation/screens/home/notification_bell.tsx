@@ -1,10 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
+import { unreadBadgeText } from '../../../core/utils/unread_badge_text';
 
-/** "9+" from ten on. */
-export function unreadBadgeText(count: number): string {
-  return count >= 10 ? '9+' : String(count);
-}
 
 /** The bell of the home header with the number of unread push messages. */
 export function NotificationBell({ count, onTap }: { count: number; onTap: () => void }) {
