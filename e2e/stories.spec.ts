@@ -54,14 +54,15 @@ test('with stories not released, the badge explains instead of opening the camer
   await openDemoHome(page);
   await page.getByRole('button', { name: 'Criar story' }).click();
   await expect(page.getByText('Stories ainda não foi liberado para sua conta.')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Em breve' })).toBeHidden();
+  await expect(page.locator('.story-camera')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/stories_gate.png' });
 });
 
-test('the badge opens the camera placeholder and the ring opens the list when stories are live', async ({ page }) => {
+test('the badge opens the camera and the ring opens the list when stories are live', async ({ page }) => {
   await openDemoHome(page);
   await page.getByRole('button', { name: 'Criar story' }).click();
-  await expect(page.getByRole('heading', { name: 'Em breve' })).toBeVisible();
+  // No camera is granted here: the camera screen asks for it.
+  await expect(page.getByRole('heading', { name: 'Permissão necessária' })).toBeVisible();
   const reload = page.waitForRequest((r) => r.url().endsWith('/api/v1/partner/stories') && r.method() === 'GET');
   await page.goBack();
   await reload;
