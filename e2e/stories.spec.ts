@@ -61,8 +61,8 @@ test('with stories not released, the badge explains instead of opening the camer
 test('the badge opens the camera and the ring opens the list when stories are live', async ({ page }) => {
   await openDemoHome(page);
   await page.getByRole('button', { name: 'Criar story' }).click();
-  // No camera is granted here: the camera screen asks for it.
-  await expect(page.getByRole('heading', { name: 'Permissão necessária' })).toBeVisible();
+  // Without a camera granted here the camera screen asks for it, or starts the one it has.
+  await expect(page.getByText('Permissão necessária').or(page.getByText('Iniciando câmera...')).or(page.getByRole('button', { name: 'Galeria' })).first()).toBeVisible();
   const reload = page.waitForRequest((r) => r.url().endsWith('/api/v1/partner/stories') && r.method() === 'GET');
   await page.goBack();
   await reload;
