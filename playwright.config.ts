@@ -36,11 +36,12 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${appPort} --strictPort --bypass-lock`,
-      env: { BACKEND_URL: `http://127.0.0.1:${backendPort}` },
+      // The tests' own build carries the dev push relay, which a production build never has.
+      command: `npx vite build --outDir dist-e2e --logLevel warn && npx vite preview --outDir dist-e2e --port ${appPort} --strictPort --bypass-lock`,
+      env: { BACKEND_URL: `http://127.0.0.1:${backendPort}`, VITE_PUSH_DEV_RELAY: 'true' },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 60_000,
     },
     // Receipt printing: a fake printer behind websockify, and the app built with that bridge set.
     {

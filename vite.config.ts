@@ -1,6 +1,45 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, SECURITY_HEADERS } from './scripts/content_security_policy.ts';
+
+const SERVICE_WORKER_SOURCE = 'src/service_worker.ts';
+
+/**
+ * The service worker is a build entry of its own at the site root (/service_worker.js), bundled
+ * into one file with nothing shared with the page's chunks. The dev server serves its source as a
+ * module worker under the same address.
+ */
+function serviceWorkerEntry(): Plugin {
+  let outDir = 'dist';
+  let mode = 'production';
+  return {
+    name: 'service-worker-entry',
+    configResolved(resolved) {
+      outDir = resolved.build.outDir;
+      mode = resolved.mode;
+    },
+    configureServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        if (req.url === '/service_worker.js') req.url = `/${SERVICE_WORKER_SOURCE}`;
+        next();
+      });
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        mode,
+        logLevel: 'warn',
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          target: 'es2022',
+          lib: { entry: SERVICE_WORKER_SOURCE, formats: ['es'], fileName: () => 'service_worker.js' },
+        },
+      });
+    },
+  };
+}
 
 // The local back end; a real deployment points VITE_API_BASE_URL elsewhere and needs no proxy.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
@@ -29,7 +68,7 @@ function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), serviceWorkerEntry()],
   server: { host: '127.0.0.1', port: 5173, proxy },
   preview: { host: '127.0.0.1', port: 4173, proxy, headers: { ...SECURITY_HEADERS } },
   build: {

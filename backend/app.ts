@@ -32,7 +32,7 @@ export interface Backend {
 /** Answers every route the app uses, from memory; `/__dev/reset` brings back the seed. */
 export function createBackend(): { server: Server; ctx: Context } {
   let data = seed();
-  const ctx: Context = { db: () => data, pushes: [], lastRequest: null, nextAnswers: new Map() };
+  const ctx: Context = { db: () => data, pushes: [], relayOutbox: new Map(), lastRequest: null, nextAnswers: new Map() };
   const router = new Router();
   accountRoutes(router, ctx);
   orderRoutes(router, ctx);
@@ -47,6 +47,7 @@ export function createBackend(): { server: Server; ctx: Context } {
   devRoutes(router, ctx, () => {
     data = seed();
     ctx.pushes.length = 0;
+    ctx.relayOutbox.clear();
     ctx.lastRequest = null;
     ctx.nextAnswers.clear();
   });

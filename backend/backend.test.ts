@@ -38,4 +38,20 @@ describe('local back end', () => {
     const last = (await (await fetch(`${backend.url}/__dev/last-request`)).json()) as { request: { path: string; headers: Record<string, string> } };
     expect(last.request).toMatchObject({ path: '/api/store-owner/get-orders', headers: { authorization: `Bearer ${token}`, 'x-store-id': '10' } });
   });
+
+  it('queues a push for each dev-relay device until its page fetches it; real subscriptions get nothing relayed', async () => {
+    const relay = JSON.stringify({ endpoint: 'dev-relay:abc', keys: {} });
+    expect((await post('/api/store-owner/save-fcm-token', { fcm_token: relay, store_id: 10, device_type: 'android' }, signed('10'))).status).toBe(200);
+    await post('/api/store-owner/save-fcm-token', { fcm_token: JSON.stringify({ endpoint: 'https://push.example/x' }), store_id: 10 }, signed('10'));
+    const order = await post('/__dev/orders', { store_id: 10 });
+    const quiet = await post('/__dev/push', { kind: 'no_order', relay: false });
+    const fetchRelay = async (endpoint: string) =>
+      ((await (await fetch(`${backend.url}/__dev/push-relay?endpoint=${encodeURIComponent(endpoint)}`)).json()) as { pushes: unknown[] }).pushes;
+    expect(await fetchRelay('dev-relay:abc')).toEqual([order.body.push]);
+    expect(await fetchRelay('dev-relay:abc')).toEqual([]);
+    expect(await fetchRelay('https://push.example/x')).toEqual([]);
+    const all = ((await (await fetch(`${backend.url}/__dev/pushes`)).json()) as { pushes: unknown[] }).pushes;
+    expect(all.slice(-2)).toEqual([order.body.push, quiet.body.push]);
+    expect(order.body.push).toMatchObject({ notification: { title: 'Novo Pedido!' }, data: { store_id: '10', orderstatus_id: '1' } });
+  });
 });

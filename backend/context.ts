@@ -6,6 +6,8 @@ export interface Context {
   db(): Db;
   /** Pushes waiting for the page (the dev relay of push messages). */
   pushes: unknown[];
+  /** Per dev-relay device (by its endpoint), the pushes its page has not fetched yet. */
+  relayOutbox: Map<string, unknown[]>;
   /** The last request the app made (dev routes and pictures left out), headers as they arrived. */
   lastRequest: { method: string; path: string; headers: Request['headers'] } | null;
   /** Answers set aside for the next requests to a path (browser tests of refusals), in order, by path. */

@@ -9,6 +9,7 @@ import react from '@vitejs/plugin-react';
 import { serveStatic } from '../bench/serve_static.mjs';
 import { ensureChromium } from './system_tools.mjs';
 import { measureImageCacheRepeat } from '../bench/image_cache_repeat.mjs';
+import { measurePushToAlert } from '../bench/push_to_alert.mjs';
 
 
 /** gzip size of the scripts the HTML loads at once (entry and its static imports). */
@@ -87,6 +88,13 @@ try {
   console.log(`Imagens em cache: 1ª visita ${images.first.requests} pedidos (${fmt(images.first.ms, 'ms')}) | repetida ${images.repeat.requests} pedidos (${fmt(images.repeat.ms, 'ms')})`);
 } catch (error) {
   console.log(`Imagens em cache: não medido (${error.message})`);
+}
+try {
+  const push = await measurePushToAlert(browser);
+  const dialog = push.dialog === null ? 'diálogo ainda não disponível' : `diálogo desenhado ${fmt(push.dialog, 'ms')}`;
+  console.log(`Push de novo pedido na página (mediana de 5, meta < 100 ms): alarme iniciado ${fmt(push.alarm, 'ms')} | ${dialog}`);
+} catch (error) {
+  console.log(`Push até o alerta: não medido (${error.message})`);
 } finally {
   app.close();
   floor.close();

@@ -17,6 +17,8 @@ import { StoryState } from './features/stories/domain/story_state';
 import { StoryService } from './features/stories/data/story_service';
 import { BlocRegistry } from './core/framework/bloc_registry';
 import { ServicesApi, ServicesRepository, servicesDashboardSource } from './features/services';
+import type { AutoPrintClaims, NewOrderAlarm, NewOrderAlert } from './core/services/push_handling_ports';
+import { log } from './core/framework/log';
 import { storyPublisher, type StoryPublisher } from './features/stories';
 
 /** The app-wide state holders, each created the first time a screen reads it. */
@@ -51,6 +53,35 @@ export function createAppContainers(): BlocRegistry {
       } satisfies StoryPublisher;
     });
   return registry;
+}
+
+// Stand-ins until the alarm, the new-order dialog and the record of printed orders are
+// wired here: they only log what the real pieces would do.
+const _alarmStandIn: NewOrderAlarm = {
+  async startAlarm(customerName, _orderId, orderNumber, total) {
+    log.line('🔔 Iniciando alarme de som contínuo...');
+    log.line(`📦 Pedido: #${orderNumber} | Cliente: ${customerName} | Total: R$ ${total.toFixed(2)}`);
+  },
+};
+const _alertStandIn: NewOrderAlert = {
+  async showNewOrderAlert(_address, customerName, _orderId, orderNumber) {
+    log.line(`🔔 [ALERTA] Novo pedido #${orderNumber} de ${customerName} (diálogo ainda não disponível)`);
+  },
+};
+const _printed = new Set<number>();
+const _printRecordStandIn: AutoPrintClaims = {
+  claim: async (orderId) => !_printed.has(orderId) && !!_printed.add(orderId),
+};
+
+/** What the push handling calls: the store-owner client, the printer and the alert pieces. */
+export function wirePushServices(): void {
+  FirebaseService.instance.useCollaborators({
+    backend: ApiClient.instance,
+    alarm: _alarmStandIn,
+    alert: _alertStandIn,
+    printer: PrinterService,
+    printRecord: _printRecordStandIn,
+  });
 }
 
 /**

@@ -6,6 +6,7 @@ import { ApiClient } from './data/services/api_client';
 import { TokenStorage } from './data/services/token_storage';
 import { describe, log } from './core/framework/log';
 import { platform } from './platform/platform';
+import { wirePushServices } from './app_containers';
 import { appNavigator } from './core/framework/navigator';
 import { installRoutes } from './presentation/routes';
 
@@ -28,6 +29,7 @@ async function _tolerated(step: string, action: () => Promise<void>): Promise<bo
 export async function startUp(): Promise<ReactElement> {
   installRoutes(appNavigator());
   log.line('🚀 Inicializando Vendalio Redezod...');
+  wirePushServices();
   log.line('🔥 Inicializando Firebase...');
   // The web push platform needs no set-up of its own: the push service does it all in its initialize.
   log.line('✅ Firebase inicializado');

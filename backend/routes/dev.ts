@@ -4,6 +4,8 @@ import { field, json, type Router } from '../http';
 import { orderJson } from '../order_json';
 import { newPendingOrder } from '../seed/orders_seed';
 import { orderTotal } from '../order_rules';
+import { queuePush, takeRelayPushes } from '../push_queue';
+import type { Order, Store } from '../data';
 
 /** Development routes for the demo and the browser tests. */
 export function devRoutes(router: Router, ctx: Context, reset: () => void): void {
@@ -56,27 +58,71 @@ export function devRoutes(router: Router, ctx: Context, reset: () => void): void
     return json(200, { success: true });
   });
 
-  /** A customer places a new order now; its push message waits in the relay. */
+  /** A customer places a new order now; its push message goes to the registered devices. */
   router.on('POST', '/__dev/orders', (req) => {
     const storeId = Number(field(req, 'store_id') ?? DEMO_STORE_ID);
     const store = ctx.db().stores.find((s) => s.id === storeId);
     if (!store) return json(404, { message: 'Loja não encontrada' });
-    const id = nextId(ctx);
-    const order = newPendingOrder(id, store.id, new Date());
+    const order = newPendingOrder(nextId(ctx), store.id, new Date());
+    const status = Number(field(req, 'orderstatus_id') ?? 1);
+    if (status === 2) order.statusId = 2;
     ctx.db().orders.push(order);
-    const total = orderTotal(order).toFixed(2);
-    ctx.pushes.push({
-      title: 'Novo Pedido!',
-      body: `Pedido #${order.code} de ${order.customer.name} - R$ ${total.replace('.', ',')}`,
-      data: {
-        order_id: String(order.id),
-        order_number: order.code,
-        customer_name: order.customer.name,
-        total,
-        orderstatus_id: '1',
-        store_id: String(store.id),
-      },
-    });
-    return json(201, { success: true, order: orderJson(order) });
+    const push = queuePush(ctx, newOrderPush(order, store, status), field(req, 'relay') !== false);
+    return json(201, { success: true, order: orderJson(order), push });
   });
+
+  /**
+   * Any push for the registered devices: a ready-made kind ("status_update" of an order, "no_order",
+   * "other_store" for an order of a store the demo owner does not have) or the message as given.
+   */
+  router.on('POST', '/__dev/push', (req) => {
+    const kind = field(req, 'kind');
+    const relay = field(req, 'relay') !== false;
+    if (kind === 'status_update') {
+      const order = ctx.db().orders.find((o) => o.id === Number(field(req, 'order_id')));
+      if (!order) return json(404, { message: 'Pedido não encontrado' });
+      const text = `Seu pedido #${order.code} foi atualizado`;
+      return json(201, {
+        push: queuePush(ctx, {
+          notification: { title: 'Atualização de Pedido', body: text },
+          data: { title: 'Atualização de Pedido', message: text, order_id: String(order.id), unique_order_id: order.code, store_id: String(order.storeId) },
+        }, relay),
+      });
+    }
+    if (kind === 'no_order') {
+      return json(201, { push: queuePush(ctx, { notification: { title: 'Novidade no Vendalio', body: 'Confira as novas funções do painel.' }, data: { type: 'news' } }, relay) });
+    }
+    if (kind === 'other_store') {
+      const store = ctx.db().stores.find((s) => s.id === Number(field(req, 'store_id') ?? 20));
+      if (!store) return json(404, { message: 'Loja não encontrada' });
+      return json(201, { push: queuePush(ctx, newOrderPush(newPendingOrder(nextId(ctx), store.id, new Date()), store, 1), relay) });
+    }
+    const message = field(req, 'message');
+    if (typeof message !== 'object' || message === null) return json(422, { message: 'Informe kind ou message' });
+    return json(201, { push: queuePush(ctx, message as Record<string, unknown>, relay) });
+  });
+
+  /** Every push queued since the last reset, oldest first. */
+  router.on('GET', '/__dev/pushes', () => json(200, { pushes: ctx.pushes }));
+
+  /** The dev relay's page fetches what waits for its device. */
+  router.on('GET', '/__dev/push-relay', (req) => json(200, { pushes: takeRelayPushes(ctx, req.query.get('endpoint') ?? '') }));
+}
+
+function newOrderPush(order: Order, store: Store, status: number) {
+  const total = orderTotal(order).toFixed(2);
+  const address = order.address ? `${order.address.street}, ${order.address.number}` : '';
+  return {
+    notification: { title: 'Novo Pedido!', body: `Pedido #${order.code} de ${order.customer.name} - R$ ${total.replace('.', ',')}` },
+    data: {
+      order_id: String(order.id),
+      order_number: order.code,
+      customer_name: order.customer.name,
+      total,
+      payment_mode: order.payment,
+      address,
+      orderstatus_id: String(status),
+      store_id: String(store.id),
+    },
+  };
 }

@@ -7,6 +7,12 @@ import { createWebCryptoSecureStore, type SecureStore } from './secure_store';
 import { browserUrlLauncher, type UrlLauncher } from './url_launcher';
 import { browserBackButton, type BackButton } from './back_button';
 import { browserPage, type Page } from './page';
+import { createWebPushMessaging, type PushMessaging } from './push_messaging';
+import type { LocalNotifications } from './local_notifications';
+import { createPageNotifications } from './page_notifications';
+import { createDevPushRelay } from './dev_push_relay';
+import { devPushRelayEnabled } from './worker_messages';
+import { installSharedPlatform, type SharedPlatform } from './shared_platform';
 import { createWebSocketPrinterSocket, type PrinterSocket } from './printer_socket';
 import { createWebBluetoothSerial, type BluetoothSerial } from './bluetooth_serial';
 import { browserImagePicker, type ImagePicker } from './image_picker';
@@ -18,7 +24,7 @@ import { browserMediaPicker, type MediaPicker } from './media_picker';
 import { browserScaleGesture, type ScaleGesture } from './scale_gesture';
 
 /** Every device facility the app uses, chosen once at start (browser today). */
-export interface Platform {
+export interface Platform extends SharedPlatform {
   preferences: Preferences;
   secureStore: SecureStore;
   urlLauncher: UrlLauncher;
@@ -27,6 +33,8 @@ export interface Platform {
   imageCache: ImageCache;
   backButton: BackButton;
   page: Page;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
   /** Raw link to a network receipt printer. */
   printerSocket: PrinterSocket;
   /** Serial link to a Bluetooth receipt printer. */
@@ -41,8 +49,9 @@ export interface Platform {
 }
 
 export function createBrowserPlatform(): Platform {
+  const preferences = createIndexedDbPreferences();
   return {
-    preferences: createIndexedDbPreferences(),
+    preferences,
     secureStore: createWebCryptoSecureStore(),
     urlLauncher: browserUrlLauncher,
     lifecycle: browserAppLifecycle,
@@ -50,6 +59,8 @@ export function createBrowserPlatform(): Platform {
     imageCache: createBrowserImageCache(),
     backButton: browserBackButton,
     page: browserPage,
+    pushMessaging: createWebPushMessaging(preferences, devPushRelayEnabled ? createDevPushRelay(preferences) : null),
+    localNotifications: createPageNotifications(preferences),
     printerSocket: createWebSocketPrinterSocket(() => browserPage.origin()),
     bluetooth: createWebBluetoothSerial(),
     imagePicker: browserImagePicker,
@@ -67,6 +78,8 @@ let current: Platform | null = null;
 export function platform(): Platform {
   return (current ??= createBrowserPlatform());
 }
+
+installSharedPlatform(platform);
 
 /** Tests and the Android wrap install their own facilities. */
 export function setPlatform(next: Platform): void {

@@ -5,9 +5,15 @@ import type { AuthApi } from '../presentation/state/auth_cubit';
 import { AuthCubit } from '../presentation/state/auth_cubit';
 import { StoreCubit } from '../presentation/state/store_cubit';
 
-/** A push service holding a given token; registrations are counted, never sent. */
+/** A push service holding a given token; registrations and sign-outs are counted, never sent. */
 export function fakePushTokens(fcmToken: string | null = null) {
-  const push = { fcmToken, sendTokenToBackend: async () => ((push.registrations += 1), true), registrations: 0 };
+  const push = {
+    fcmToken,
+    sendTokenToBackend: async () => ((push.registrations += 1), true),
+    deleteToken: async () => void (push.deletions += 1),
+    registrations: 0,
+    deletions: 0,
+  };
   return push satisfies PushTokenSource;
 }
 

@@ -28,11 +28,11 @@ export const log = {
   },
 };
 
-/** First 6 and last 4 characters only. */
+/** First 6 and last 4 characters with the length: enough to tell tokens apart, never the whole token. */
 export function maskToken(token: string | null | undefined): string {
-  if (!token) return 'null';
+  if (!token) return '<null>';
   if (token.length <= 10) return '***';
-  return `${token.slice(0, 6)}...${token.slice(-4)}`;
+  return `${token.slice(0, 6)}***${token.slice(-4)} (len=${token.length})`;
 }
 
 /** Text form of any value for a log line. */

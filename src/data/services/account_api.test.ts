@@ -247,7 +247,7 @@ describe('AccountApi', () => {
     await TokenStorage.clearActiveStoreId();
     const lines = await linesLoggedBy(async () => expect(await ApiClient.instance.saveFcmToken('abcdef-secret-middle-wxyz')).toBe(true));
     expect(server.requests[0].body).toMatchObject({ store_id: null });
-    expect(lines).toContain('🔑 FCM Token: abcdef...wxyz');
+    expect(lines).toContain('🔑 FCM Token: abcdef***wxyz (len=25)');
     expect(lines.join('\n')).not.toContain('secret-middle');
   });
 

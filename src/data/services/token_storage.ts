@@ -1,10 +1,11 @@
 import { platform } from '../../platform/platform';
+import { ACTIVE_STORE_KEY, STORES_KEY, readActiveStoreId, readStoresList } from './stored_stores';
 
 export type JsonMap = Record<string, unknown>;
 
 const TOKEN = 'store_auth_token';
-const ACTIVE_STORE = 'active_store_id';
-const STORES = 'stores_list';
+const ACTIVE_STORE = ACTIVE_STORE_KEY;
+const STORES = STORES_KEY;
 const STORE_DATA = 'store_data';
 const REMEMBER = 'remember_me';
 
@@ -29,20 +30,11 @@ export const TokenStorage = {
     return token !== null && token !== '';
   },
 
-  getActiveStoreId: (): Promise<number | null> => prefs().getInt(ACTIVE_STORE),
+  getActiveStoreId: (): Promise<number | null> => readActiveStoreId(prefs()),
   saveActiveStoreId: (id: number): Promise<void> => prefs().setInt(ACTIVE_STORE, id),
   clearActiveStoreId: (): Promise<void> => prefs().remove(ACTIVE_STORE),
 
-  async getStoresList(): Promise<JsonMap[] | null> {
-    const text = await prefs().getString(STORES);
-    if (text === null) return null;
-    const decoded: unknown = JSON.parse(text);
-    if (!Array.isArray(decoded)) throw new TypeError('stores_list não é uma lista');
-    return decoded.map((item) => {
-      if (!isJsonMap(item)) throw new TypeError('stores_list contém um item que não é um objeto');
-      return item;
-    });
-  },
+  getStoresList: (): Promise<JsonMap[] | null> => readStoresList(prefs()),
   saveStoresList: (list: JsonMap[]): Promise<void> => prefs().setString(STORES, JSON.stringify(list)),
   clearStoresList: (): Promise<void> => prefs().remove(STORES),
 

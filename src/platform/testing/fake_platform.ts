@@ -3,6 +3,8 @@ import type { Platform } from '../platform';
 import type { Preferences } from '../preferences';
 import type { SecureStore } from '../secure_store';
 import { MemoryImageCache } from './memory_image_cache';
+import { FakePushMessaging } from './fake_push_messaging';
+import { FakeLocalNotifications } from './fake_local_notifications';
 import { FakePrinterSocket } from './fake_printer_socket';
 import { FakeBluetoothSerial } from './fake_bluetooth_serial';
 import { FakeImagePicker } from './fake_image_picker';
@@ -49,6 +51,8 @@ export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;
   secureStore: MemorySecureStore;
   imageCache: MemoryImageCache;
+  pushMessaging: FakePushMessaging;
+  localNotifications: FakeLocalNotifications;
   printerSocket: FakePrinterSocket;
   bluetooth: FakeBluetoothSerial;
   imagePicker: FakeImagePicker;
@@ -91,6 +95,8 @@ export function createFakePlatform(): FakePlatform {
       origin: () => 'http://127.0.0.1:8787',
       hostElement: () => document.body,
     },
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
     printerSocket: new FakePrinterSocket(),
     bluetooth: new FakeBluetoothSerial(),
     reducedMotion: new FakeReducedMotion(),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiMessageError } from '../../data/services/api_failures';
 import { SESSION_EXPIRED_TEXT } from '../../data/services/session_expired_error';
-import { authCubitOver } from '../../testing/state_fakes';
+import { authCubitOver, fakePushTokens } from '../../testing/state_fakes';
 import { TokenStorage } from '../../data/services/token_storage';
 import { AuthCubit, type AuthApi } from './auth_cubit';
 import { AuthAuthenticated, AuthError, AuthUnauthenticated, type AuthState } from './auth_state';
@@ -77,23 +77,27 @@ describe('AuthCubit.register and logout', () => {
     expect(seen[2]).toBe('AuthUnauthenticated');
   });
 
-  it('sign-out removes remember-me even when clearing the login fails', async () => {
+  it('sign-out removes remember-me even when clearing the login fails, and ends the push subscription', async () => {
     await TokenStorage.setRememberMe(true);
-    const cubit = authCubitOver(api({ logout: async () => Promise.reject(new Error('falhou')) }));
+    const push = fakePushTokens('token-do-aparelho');
+    const cubit = authCubitOver(api({ logout: async () => Promise.reject(new Error('falhou')) }), push);
     await cubit.logout();
     expect(cubit.state.constructor.name).toBe('AuthUnauthenticated');
     expect(await TokenStorage.getRememberMe()).toBe(false);
+    expect(push.deletions).toBe(1);
   });
 });
 
 describe('AuthCubit.expireSession', () => {
-  it('forgets the refused login, keeps the remember-me choice and says why', async () => {
+  it('forgets the refused login and the push subscription, keeps the remember-me choice and says why', async () => {
     await TokenStorage.saveToken('recusado');
     await TokenStorage.saveStoreData({ id: 1, name: 'Loja' });
     await TokenStorage.saveActiveStoreId(1);
     await TokenStorage.setRememberMe(true);
-    const cubit = authCubitOver(api({}));
+    const push = fakePushTokens('token-do-aparelho');
+    const cubit = authCubitOver(api({}), push);
     await cubit.expireSession();
+    expect(push.deletions).toBe(1);
     expect(cubit.state).toEqual(new AuthUnauthenticated(SESSION_EXPIRED_TEXT));
     expect([await TokenStorage.getToken(), await TokenStorage.getStoreData(), await TokenStorage.getActiveStoreId(), await TokenStorage.getRememberMe()]).toEqual([
       null,

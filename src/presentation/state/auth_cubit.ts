@@ -27,7 +27,7 @@ export type AuthApi = Pick<AccountOperations, 'login' | 'logout' | 'register'>;
 export class AuthCubit extends Cubit<AuthState> {
   constructor(
     private readonly api: AuthApi,
-    private readonly push: Pick<PushTokenSource, 'sendTokenToBackend'>,
+    private readonly push: Pick<PushTokenSource, 'sendTokenToBackend' | 'deleteToken'>,
   ) {
     super(new AuthInitial());
   }
@@ -117,6 +117,8 @@ export class AuthCubit extends Cubit<AuthState> {
 
   async logout(): Promise<void> {
     this.emit(new AuthLoading());
+    // A device nobody is signed in on stops receiving the account's orders.
+    await this.push.deleteToken();
     try {
       await this.api.logout();
       await TokenStorage.clearRememberMe();
@@ -137,6 +139,8 @@ export class AuthCubit extends Cubit<AuthState> {
    */
   async expireSession(): Promise<void> {
     log.line('🔴 Sessão expirada: o back end recusou o login salvo');
+    // Signed out all the same: the device stops receiving the account's orders until the next sign-in.
+    await this.push.deleteToken();
     try {
       await TokenStorage.clearAllStoreData();
     } catch (error) {

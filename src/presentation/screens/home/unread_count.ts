@@ -1,4 +1,6 @@
-/** The bell's number. The push history is not kept on the device yet, so nothing is unread. */
+import { LocalNotificationStorage } from '../../../core/services/local_notification_storage';
+
+/** The bell's number: the unread entries of the push history. */
 export function loadUnreadCount(): Promise<number> {
-  return Promise.resolve(0);
+  return LocalNotificationStorage.getUnreadCount();
 }
