@@ -54,7 +54,7 @@ test('with stories not released, the badge explains instead of opening the camer
   await openDemoHome(page);
   await page.getByRole('button', { name: 'Criar story' }).click();
   await expect(page.getByText('Stories ainda não foi liberado para sua conta.')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Em breve' })).toBeHidden();
+  await expect(page.locator('.story-camera')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/stories_gate.png' });
 });
 
