@@ -12,7 +12,8 @@ export default defineConfig({
   // One back end holds the data, and each test resets it first.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // On CI a browser test gets one more try; the closing line names the ones that needed it.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],

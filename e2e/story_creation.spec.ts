@@ -319,7 +319,7 @@ test('a quota set to 0 after the camera opened shows the refusal in red and enab
   await page.screenshot({ path: 'test-results/story-quota-refused.png' });
 
   // A 429 without a message reads the app's own text; the button tries again.
-  await page.request.post('/__dev/stories/fail-next', { data: { path: '/api/v1/partner/stories', status: 429, raw: '{"success":false}' } });
+  await page.request.post('/__dev/faults', { data: { path: '/api/v1/partner/stories', status: 429, body: { success: false }, times: 1 } });
   await publish.click();
   await expectSnackBar(page, 'Limite de stories atingido', RED);
   await expect(publish).toBeEnabled();

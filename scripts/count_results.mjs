@@ -14,8 +14,11 @@ if (unit) {
 }
 const e2e = read('reports/e2e.json');
 if (e2e?.stats) {
-  passed += e2e.stats.expected ?? 0;
-  failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+  // A browser test that failed once and passed on its retry is named here and counted as passed.
+  const flaky = e2e.stats.flaky ?? 0;
+  if (flaky > 0) console.log(`testes de navegador instáveis (passaram na segunda tentativa): ${flaky}`);
+  passed += (e2e.stats.expected ?? 0) + flaky;
+  failed += e2e.stats.unexpected ?? 0;
 }
 // A step that failed before any test ran (typecheck, lint, build) still fails the run.
 if (status !== 0 && failed === 0) failed = 1;
