@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { RouteContext, type NavigatorState, type Route } from '../framework/navigator';
 import { platform } from '../../platform/platform';
 import './navigator_host.css';
@@ -30,10 +30,14 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
 }
 
 function RouteView({ route, visible, top, navigator }: { route: Route; visible: boolean; top: boolean; navigator: NavigatorState }) {
-  const content = (
-    <RouteContext.Provider value={route}>
-      <Suspense fallback={<div className="nav-route-loading" aria-busy="true" />}>{route.build()}</Suspense>
-    </RouteContext.Provider>
+  // Built once per route: a push or pop above it must not draw the screens below anew.
+  const content = useMemo(
+    () => (
+      <RouteContext.Provider value={route}>
+        <Suspense fallback={<div className="nav-route-loading" aria-busy="true" />}>{route.build()}</Suspense>
+      </RouteContext.Provider>
+    ),
+    [route],
   );
   if (route.kind === 'page') {
     return (
