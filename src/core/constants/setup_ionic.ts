@@ -1,4 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
+// Ionic's own stylesheets, the Poppins faces and the palette come with the toolkit: the splash,
+// drawn before, has styles of its own.
+import './app_theme.css';
 
 let done = false;
 
