@@ -45,12 +45,22 @@ function firstPaintMs(browser, url) {
   });
 }
 
-/** Time until the page's own script has drawn its first screen (the app's splash, the floor's heading). */
+/**
+ * Time until the page's own script has drawn its first screen (the app's splash, the floor's heading),
+ * stamped by the page itself when the element appears: reading the clock afterwards would also count
+ * whatever the page runs next.
+ */
 function scriptScreenMs(browser, url, selector) {
   return medianMs(browser, url, async (page) => {
+    await page.addInitScript((wanted) => {
+      const stamp = () => {
+        if (globalThis.__firstScreenAt === undefined && document.querySelector(wanted)) globalThis.__firstScreenAt = performance.now();
+      };
+      new globalThis.MutationObserver(stamp).observe(document, { childList: true, subtree: true });
+    }, selector);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForSelector(selector, { timeout: 20_000 });
-    return page.evaluate(() => performance.now());
+    return page.evaluate(() => globalThis.__firstScreenAt);
   });
 }
 
