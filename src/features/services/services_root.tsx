@@ -1,14 +1,11 @@
-import { IonIcon } from '@ionic/react';
 import { construct, constructOutline, grid, gridOutline, list, listOutline, settings, settingsOutline } from 'ionicons/icons';
 import { Suspense, useState, type ReactNode } from 'react';
+import { AppTabBar, type AppTab } from '../../core/widgets/app_tab_bar';
 import { useDoubleBackToExit } from '../../core/widgets/use_double_back_to_exit';
 import { appRoutes } from '../../presentation/navigation';
 import './services_root.css';
 
-interface ServicesTab {
-  label: string;
-  icon: string;
-  selectedIcon: string;
+interface ServicesTab extends AppTab {
   key: string;
   build: () => ReactNode;
 }
@@ -37,24 +34,7 @@ export function ServicesRoot() {
           <Suspense fallback={null}>{content}</Suspense>
         </div>
       ))}
-      <nav className="services-tab-bar" role="tablist" aria-label="Navegação dos serviços">
-        {TABS.map((tab, index) => {
-          const selected = index === currentIndex;
-          return (
-            <button
-              key={tab.key}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={`services-tab${selected ? ' services-tab--selected' : ''}`}
-              onClick={() => setCurrentIndex(index)}
-            >
-              <IonIcon icon={selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
-              <span>{tab.label}</span>
-            </button>
-          );
-        })}
-      </nav>
+      <AppTabBar tabs={TABS} currentIndex={currentIndex} onSelect={setCurrentIndex} ariaLabel="Navegação dos serviços" classPrefix="services" />
     </div>
   );
 }

@@ -9,8 +9,11 @@ import { createCannedServer, freshClientAt, refusedOrigin, signIn, type CannedRe
 import { TokenStorage } from '../../../data/services/token_storage';
 import { storyContentType } from './story_content_type';
 import { MAX_STORY_FILE_BYTES, StoryService } from './story_service';
-import { StoryEditorController } from '../editor/story_editor_controller';
-import { CTALayer, CTAType, StickerLayer, StickerType } from '../editor/story_layers';
+import { StoryEditorController } from '../domain/story_editor_controller';
+import { CTALayer } from '../domain/cta_layer';
+import { CTAType } from '../domain/cta_type';
+import { StickerLayer } from '../domain/sticker_layer';
+import { StickerType } from '../domain/sticker_type';
 
 const STORIES = '/api/v1/partner/stories';
 const story = { id: 5, media_type: 'image', media_url: '/stories/1/a.png', status: 'active', views_count: 2, created_at: '2026-01-02T10:00:00Z', remaining_seconds: 5400 };

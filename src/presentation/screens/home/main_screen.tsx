@@ -1,16 +1,13 @@
-import { IonIcon } from '@ionic/react';
 import { cube, cubeOutline, home, homeOutline, receipt, receiptOutline, settings, settingsOutline } from 'ionicons/icons';
 import { Suspense, useState, type ReactNode } from 'react';
+import { AppTabBar, type AppTab } from '../../../core/widgets/app_tab_bar';
 import { useDoubleBackToExit } from '../../../core/widgets/use_double_back_to_exit';
 import { appRoutes } from '../../navigation';
 import './main_screen.css';
 
 export { EXIT_WINDOW_MS } from '../../../core/widgets/use_double_back_to_exit';
 
-interface _Tab {
-  label: string;
-  icon: string;
-  selectedIcon: string;
+interface _Tab extends AppTab {
   build: (goTo: (index: number) => void) => ReactNode;
 }
 
@@ -34,24 +31,7 @@ export function MainScreen() {
       <div className="main-screen-body" key={currentIndex}>
         <Suspense fallback={null}>{_tabs[currentIndex].build(setCurrentIndex)}</Suspense>
       </div>
-      <nav className="main-tab-bar" role="tablist" aria-label="Navegação principal">
-        {_tabs.map((tab, index) => {
-          const selected = index === currentIndex;
-          return (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={`main-tab${selected ? ' main-tab--selected' : ''}`}
-              onClick={() => setCurrentIndex(index)}
-            >
-              <IonIcon icon={selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
-              <span>{tab.label}</span>
-            </button>
-          );
-        })}
-      </nav>
+      <AppTabBar tabs={_tabs} currentIndex={currentIndex} onSelect={setCurrentIndex} ariaLabel="Navegação principal" classPrefix="main" />
     </div>
   );
 }
