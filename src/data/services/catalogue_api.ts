@@ -122,7 +122,8 @@ export class CatalogueApi extends DashboardApi {
     log.line('📝 Criando produto completo...');
     try {
       const images: string[] = [];
-      for (const file of data.images) images.push(await imageBase64(file));
+      // A new product has no slots to keep: its pictures go in slot order.
+      for (const file of data.images) if (file) images.push(await imageBase64(file));
       const signature = await this.sign();
       const storeId = signature.storeId;
       const { status } = await this.send({ signature, method: 'POST', url: '/create-item', data: createItemBody(data, storeId, images) });
@@ -151,8 +152,9 @@ export class CatalogueApi extends DashboardApi {
       const storeId = signature.storeId;
       const item = await this.send({ signature, method: 'POST', url: '/update-item', data: updateItemBody(productId, data, storeId) });
       if (!isOk(item.status)) throw messageOr(item.data, 'Erro ao atualizar produto');
-      if (data.images.length > 0) log.line(`📸 Fazendo upload de ${data.images.length} imagens...`);
-      for (const [index, file] of data.images.entries()) {
+      const pictures = data.images.flatMap((file, slot) => (file ? [{ file, slot }] : []));
+      if (pictures.length > 0) log.line(`📸 Fazendo upload de ${pictures.length} imagens...`);
+      for (const { file, slot: index } of pictures) {
         const body = { id: productId, [imageSlotKey(index)]: await imageBase64(file) };
         const answer = await this.send({ signature, method: 'POST', url: '/update-item-image', data: body });
         if (!isOk(answer.status)) throw messageOr(answer.data, `Erro ao enviar a imagem ${index + 1}`);

@@ -39,7 +39,8 @@ export interface ProductInput {
   isNew: boolean;
   botOn: boolean;
   isActive: boolean;
-  images: readonly ImageFileSource[];
+  /** New pictures by slot; null leaves a slot as it is. */
+  images: readonly (ImageFileSource | null)[];
   hasVariations: boolean;
   variations: readonly ItemVariationModel[];
   isPizza: boolean;
