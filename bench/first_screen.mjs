@@ -1,7 +1,8 @@
 // The first screens as a phone meets them, under 4x CPU: the sign-in form ready for input (the app
 // against a bare React page drawing a form, built in the same run), and a remembered login's home
 // with its figures; each with the JavaScript (gzip) the page fetched until then.
-import { gzipKb, median, openUntilReady, phoneContext, signInRemembered } from './phone_page.mjs';
+import { median, phoneContext } from './local_app.mjs';
+import { gzipKb, openUntilReady, signInRemembered } from './phone_page.mjs';
 
 /** Fresh page loads of `url`, each in a new context: medians of the time to `kind` and of the scripts' size. */
 async function freshLoads(browser, url, dir, kind, runs) {

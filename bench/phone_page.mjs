@@ -1,4 +1,4 @@
-// What the page measures share: a phone-sized context, the page's own stamp of the moment a screen
+// What the page measures share: the page's own stamp of the moment a screen
 // is ready, and the scripts it fetched until then.
 /* global MutationObserver, requestAnimationFrame -- watchReady runs in the page */
 import { readFileSync } from 'node:fs';
@@ -6,20 +6,6 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const DEMO = { email: 'demo@vendalio.com.br', password: 'demo1234', store: 'Pizzaria Bella Napoli' };
-
-export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-export function phoneContext(browser, baseURL) {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-    baseURL,
-    permissions: ['notifications'],
-  });
-}
 
 /**
  * Stamps `globalThis.__readyAt` (page clock) the first time the screen `kind` can be used: checked on

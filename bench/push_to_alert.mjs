@@ -3,7 +3,8 @@
 // browser tests. The first push after a page load is timed apart from the later ones; each push
 // comes after the previous dialog was closed. Prints figures, never fails a build.
 /* global MutationObserver, requestAnimationFrame, navigator -- these functions run in the page */
-import { median, openUntilReady, phoneContext, signInRemembered } from './phone_page.mjs';
+import { median, phoneContext } from './local_app.mjs';
+import { openUntilReady, signInRemembered } from './phone_page.mjs';
 
 /** Page-side clock of the steps, read from the app's own log lines and the dialog's first frame. */
 function watchSteps() {
@@ -61,7 +62,7 @@ async function onePush(page, deliver) {
  */
 export async function measurePushToAlert(browser, { app }, { loads = 3, pushes = 3, settleMs = 3000 } = {}) {
   const origin = new URL(app).origin;
-  const context = await phoneContext(browser, app);
+  const context = await phoneContext(browser, app, { permissions: ['notifications'] });
   try {
     const signIn = await context.newPage();
     await signInRemembered(signIn);

@@ -7,12 +7,14 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ensureChromium } from './system_tools.mjs';
-import { startAppServer } from '../bench/app_server.mjs';
+import { startLocalApp } from '../bench/local_app.mjs';
 import { serveStatic } from '../bench/serve_static.mjs';
 import { measureRememberedHome, measureSignIn } from '../bench/first_screen.mjs';
 import { measureImageCacheRepeat } from '../bench/image_cache_repeat.mjs';
 import { measurePushToAlert } from '../bench/push_to_alert.mjs';
 import { measureOrderList, orderListLine } from '../bench/order_list.mjs';
+import { measureReceipts, receiptsLine } from '../bench/receipts.mjs';
+import { measureStoreSelector, storeSelectorLine } from '../bench/store_selector.mjs';
 
 const kb = (n) => `${n.toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
@@ -24,40 +26,52 @@ async function step(name, measure) {
     const lines = await measure();
     for (const line of [lines].flat()) console.log(line);
   } catch (error) {
-    console.log(`${name}: não medido (${error.message.split('\n')[0]})`);
+    console.log(`${name}: não medido (${String(error?.message ?? error).split('\n')[0]})`);
+  }
+}
+
+/** Runs `measure` with a local app (built app + back end) of its own, stopped afterwards. */
+async function withLocalApp(measure) {
+  const app = await startLocalApp();
+  try {
+    return await measure({ app: app.origin, appDir: 'dist' });
+  } finally {
+    await app.stop();
   }
 }
 
 const cleanups = [];
 try {
-  await step('Recibos montados', () => execSync('npx tsx bench/receipts.ts', { encoding: 'utf8' }).trimEnd());
+  await step('Recibos montados', async () => receiptsLine(await measureReceipts()));
 
-  const appDir = 'dist';
   const floorDir = 'dist-bench-floor';
   execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
   await build({ root: 'bench/floor', base: './', logLevel: 'warn', plugins: [react()], build: { outDir: join(process.cwd(), floorDir), emptyOutDir: true, target: 'es2022' } });
 
   const browser = await chromium.launch({ executablePath: ensureChromium() });
   cleanups.push(() => browser.close());
-  const appServer = await startAppServer(appDir);
-  cleanups.push(appServer.stop);
-  const floorServer = await serveStatic(floorDir);
-  cleanups.push(floorServer.close);
-  const site = { app: appServer.url, appDir, floor: floorServer.url, floorDir };
 
   await step('Tela de login', async () => {
-    const { app, floor } = await measureSignIn(browser, site);
-    return [
-      `JS até o login aceitar entrada (gzip, ${app.scripts} scripts): ${kb(app.kb)} | meta <= 170 KB | piso ${kb(floor.kb)}`,
-      `Login pronto (CPU 4x, mediana de ${app.runs}): app ${ms(app.ms)} | piso ${ms(floor.ms)} | razão ${ratio(app.ms, floor.ms)} | meta <= 1.50x`,
-    ];
+    // Before sign-in the app needs no back end: the app and the floor come from the same plain server.
+    const app = await serveStatic('dist');
+    const floor = await serveStatic(floorDir);
+    try {
+      const figures = await measureSignIn(browser, { app: app.url, appDir: 'dist', floor: floor.url, floorDir });
+      return [
+        `JS até o login aceitar entrada (gzip, ${figures.app.scripts} scripts): ${kb(figures.app.kb)} | meta <= 170 KB | piso ${kb(figures.floor.kb)}`,
+        `Login pronto (CPU 4x, mediana de ${figures.app.runs}): app ${ms(figures.app.ms)} | piso ${ms(figures.floor.ms)} | razão ${ratio(figures.app.ms, figures.floor.ms)} | meta <= 1.50x`,
+      ];
+    } finally {
+      app.close();
+      floor.close();
+    }
   });
   await step('Login lembrado', async () => {
-    const home = await measureRememberedHome(browser, site);
+    const home = await withLocalApp((site) => measureRememberedHome(browser, site));
     return `JS até os números do início com login lembrado (gzip, ${home.scripts} scripts): ${kb(home.kb)} | meta <= 200 KB | números em ${ms(home.ms)} (CPU 4x, mediana de ${home.runs})`;
   });
   await step('Push até o alerta', async () => {
-    const { first, later } = await measurePushToAlert(browser, site);
+    const { first, later } = await withLocalApp((site) => measurePushToAlert(browser, site));
     return [
       `Push de novo pedido, o primeiro após abrir (mediana de ${first.runs}): diálogo ${ms(first.dialog)} | meta <= 100 ms | alarme ${ms(first.alarm)}`,
       `Push de novo pedido, os seguintes (mediana de ${later.runs}): diálogo ${ms(later.dialog)} | meta <= 100 ms | alarme ${ms(later.alarm)}`,
@@ -68,6 +82,7 @@ try {
     return `Imagens em cache: 1ª visita ${images.first.requests} pedidos (${ms(images.first.ms)}) | repetida ${images.repeat.requests} pedidos (${ms(images.repeat.ms)})`;
   });
   await step('Lista de pedidos', async () => orderListLine(await measureOrderList(browser)));
+  await step('Seletor de lojas', async () => storeSelectorLine(await measureStoreSelector(browser)));
 } catch (error) {
   console.log(`Benchmark interrompido: ${error.message}`);
 } finally {
