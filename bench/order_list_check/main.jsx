@@ -36,7 +36,7 @@ log.setSink(() => {});
 setupIonic();
 const fail = () => Promise.reject(new Error('não usado'));
 const orders = new OrdersCubit(
-  { getOrders: async () => list, getOrderDetail: fail, updateOrderStatus: fail, cancelOrder: fail, markOrderDelivered: fail, markOrderSend: fail, callDelivery: fail },
+  { getOrders: async () => ({ orders: list, unreadable: 0 }), getOrderDetail: fail, updateOrderStatus: fail, cancelOrder: fail, markOrderDelivered: fail, markOrderSend: fail, callDelivery: fail },
   { loadPrinterConfig: async () => null, printOrder: async () => undefined },
   new AutoPrintRecord(() => ({ updateString: async () => {} })),
 );
