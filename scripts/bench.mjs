@@ -11,6 +11,8 @@ import { ensureChromium } from './system_tools.mjs';
 import { measureImageCacheRepeat } from '../bench/image_cache_repeat.mjs';
 import { measurePushToAlert } from '../bench/push_to_alert.mjs';
 import { measureOrderList, orderListLine } from '../bench/order_list.mjs';
+import { measureReceipts, receiptsLine } from '../bench/receipts.mjs';
+import { measureStoreSelector, storeSelectorLine } from '../bench/store_selector.mjs';
 
 
 /** gzip size of the scripts the HTML loads at once (entry and its static imports). */
@@ -68,7 +70,7 @@ const fmt = (n, unit) => `${n.toFixed(unit === 'KB' ? 1 : 0)} ${unit}`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
 try {
-  process.stdout.write(execSync('npx tsx bench/receipts.ts', { encoding: 'utf8' }));
+  console.log(receiptsLine(await measureReceipts()));
 } catch (error) {
   console.log(`Recibos montados: não medido (${error.message})`);
 }
@@ -111,6 +113,11 @@ try {
   console.log(orderListLine(await measureOrderList(browser)));
 } catch (error) {
   console.log(`Lista de pedidos: não medida (${error.message})`);
+}
+try {
+  console.log(storeSelectorLine(await measureStoreSelector(browser)));
+} catch (error) {
+  console.log(`Seletor de lojas: não medido (${error.message})`);
 } finally {
   app.close();
   floor.close();
