@@ -6,6 +6,7 @@ import { AppThemes } from '../../../core/constants/app_themes';
 import { Formatters } from '../../../core/utils/formatters';
 import { Helpers } from '../../../core/utils/helpers';
 import { ownerText } from '../../../core/utils/owner_text';
+import { switchAppMode } from '../../../core/utils/switch_app_mode';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { ChartCard } from '../../../core/widgets/chart_card';
 import { CustomButton } from '../../../core/widgets/custom_button';
@@ -108,10 +109,6 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
     void stories.loadStories({ forceRefresh: true });
   };
 
-  const switchToServices = async () => {
-    await modes.setMode(AppMode.services);
-    Helpers.showSuccess('Serviços ativado');
-  };
 
   const header = (
     <div className="home-header">
@@ -137,7 +134,7 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
   const actions = (
     <>
       {AppModeController.servicesFeatureEnabled && (
-        <button ref={servicesToggleKey} type="button" className="home-services-chip" onClick={() => void switchToServices()}>
+        <button ref={servicesToggleKey} type="button" className="home-services-chip" onClick={() => void switchAppMode(modes, AppMode.services)}>
           <IonIcon icon={swapHorizontal} aria-hidden="true" />
           Serviços
         </button>
