@@ -213,12 +213,15 @@ describe('FirebaseService foreground handling', () => {
     expect(calls.stores).toEqual([{ store, ownerHasSeveral: true }, 'detail@11', 'header Açaí Já']);
   });
 
-  it('reads the stored stores again once they change', async () => {
+  it('reads the stored stores again once they change, and never decodes the list this context saved', async () => {
     const { service, calls } = await started();
     await service._handleForegroundMessage(message(order({ store_id: '11' })));
     await TokenStorage.saveStoresList([{ id: 10, name: 'Pizzaria' }]);
+    const parse = vi.spyOn(JSON, 'parse');
     await service._handleForegroundMessage(message(order({ store_id: '11', order_id: '43' })));
     await service._handleForegroundMessage(message(order({ store_id: '10', order_id: '44' })));
+    expect(parse.mock.calls.filter(([text]) => String(text).includes('Pizzaria'))).toEqual([]);
+    parse.mockRestore();
     expect(calls.alerts).toEqual([42, 44]);
     expect(calls.stores.at(-1)).toEqual({ store: { id: 10, name: 'Pizzaria', appName: null }, ownerHasSeveral: false });
   });
