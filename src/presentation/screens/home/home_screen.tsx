@@ -12,6 +12,7 @@ import { ChartCard } from '../../../core/widgets/chart_card';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
 import { OrderTile } from '../../../core/widgets/order_tile';
+import { UnreadableOrdersNotice } from '../../../core/widgets/unreadable_orders_notice';
 import { StatCard } from '../../../core/widgets/stat_card';
 import { useModeTour } from '../../../features/onboarding/mode_tour';
 import { useBlocListener, useBlocState, useNotifier, useProvided } from '../../../core/framework/bloc_react';
@@ -19,11 +20,11 @@ import { AnimatedStoryRingAvatar, StoryAvailabilityReason, StoryState } from '..
 import { appRoutes } from '../../navigation';
 import { platform } from '../../../platform/platform';
 import { HomeCubit } from '../../state/home_cubit';
-import { HomeError, HomeLoaded, HomeLoading, type DashboardPeriod } from '../../state/home_state';
+import { HomeError, HomeLoaded, HomeLoading } from '../../state/home_state';
 import { StoreCubit } from '../../state/store_cubit';
 import { StoreLoaded } from '../../state/store_state';
 import { NotificationBell } from './notification_bell';
-import { PeriodFilter } from './period_filter';
+import { PERIOD_FIGURE_TITLES, PeriodFilter } from './period_filter';
 import { StoreStatusCard } from './store_status_card';
 import { loadUnreadCount } from './unread_count';
 import './home_screen.css';
@@ -45,7 +46,6 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
   useNotifier(stories);
   const homeState = useBlocState(home);
   const storeState = useBlocState(stores);
-  const [selectedPeriod, setSelectedPeriod] = useState<DashboardPeriod>('daily');
   const [unreadCount, setUnreadCount] = useState(0);
   const mounted = useRef(false);
 
@@ -110,11 +110,6 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
   };
 
 
-  const selectPeriod = (period: DashboardPeriod) => {
-    setSelectedPeriod(period);
-    void home.changePeriod(period);
-  };
-
   const header = (
     <div className="home-header">
       <AnimatedStoryRingAvatar
@@ -152,6 +147,8 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
   if (homeState instanceof HomeLoading) {
     body = <LoadingIndicator message="Carregando dashboard..." />;
   } else if (homeState instanceof HomeLoaded) {
+    // The period shown is the one the figures were loaded for, also on a home created afresh.
+    const titles = PERIOD_FIGURE_TITLES[homeState.period];
     body = (
       <>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void home.refresh().finally(() => void event.detail.complete())}>
@@ -165,9 +162,9 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
             onToggle={() => void toggleStore()}
           />
           <div className="home-stat-grid">
-            <StatCard title="Pedidos Hoje" value={String(homeState.report.dashboard.todayOrders)} icon={bagHandleOutline} color={AppThemes.primaryColor} />
+            <StatCard title={titles.orders} value={String(homeState.report.dashboard.todayOrders)} icon={bagHandleOutline} color={AppThemes.primaryColor} />
             <StatCard
-              title="Faturamento Hoje"
+              title={titles.revenue}
               value={Formatters.formatCurrency(homeState.report.dashboard.todayRevenue)}
               icon={cashOutline}
               color={AppThemes.successColor}
@@ -180,7 +177,7 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
             />
             <StatCard title="Pendentes" value={String(homeState.report.dashboard.pendingOrders)} icon={timeOutline} color={AppThemes.warningColor} />
           </div>
-          <PeriodFilter selected={selectedPeriod} onSelect={selectPeriod} />
+          <PeriodFilter selected={homeState.period} onSelect={(period) => void home.changePeriod(period)} />
           <ChartCard title="Faturamento" data={homeState.report.chartData} />
           <div className="home-section-row">
             <h2 className="home-section-title">Pedidos Recentes</h2>
@@ -188,6 +185,7 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
               Ver todos
             </button>
           </div>
+          <UnreadableOrdersNotice count={homeState.unreadableOrders} />
           {homeState.recentOrders.length === 0 ? (
             <p className="home-empty-orders">Nenhum pedido recente</p>
           ) : (
@@ -206,7 +204,7 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
         <IonIcon icon={alertCircleOutline} aria-hidden="true" className="home-error-icon" />
         <h2 className="home-error-title">Não foi possível carregar o dashboard</h2>
         <p className="home-error-message">{ownerText(homeState.message)}</p>
-        <CustomButton text="Tentar novamente" onPressed={() => void home.loadDashboard({ period: selectedPeriod })} />
+        <CustomButton text="Tentar novamente" onPressed={() => void home.loadDashboard({ period: home.period })} />
       </div>
     );
   } else {
