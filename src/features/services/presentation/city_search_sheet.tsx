@@ -117,9 +117,5 @@ function CitySearchSheet({ cache, done }: { cache: CityCache; done: (choice: Cit
 
 /** Opens the city search as a bottom sheet; answers the choice, or nothing when it was closed. */
 export function showCitySearchSheet(cache: CityCache): Promise<CityChoice | undefined> {
-  const navigator = appNavigator();
-  let routeId = 0;
-  const closed = navigator.showBottomSheet<CityChoice>(() => <CitySearchSheet cache={cache} done={(choice) => navigator.remove(routeId, choice)} />);
-  routeId = navigator.stack[navigator.stack.length - 1].id;
-  return closed;
+  return appNavigator().showBottomSheet<CityChoice>((close) => <CitySearchSheet cache={cache} done={close} />);
 }
