@@ -21,6 +21,7 @@ import { useProvided } from '../../../core/framework/bloc_react';
 import { appNavigator, useRoute } from '../../../core/framework/navigator';
 import { Helpers } from '../../../core/utils/helpers';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
+import { BottomBar } from '../../../core/widgets/bottom_bar';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { appRoutes } from '../../../presentation/navigation';
@@ -162,7 +163,7 @@ export function ServiceRequestDetailsScreen({ requestId }: { requestId: number }
         {body}
       </div>
       {request && bar && (
-        <div className="request-details-bar" slot="fixed">
+        <BottomBar className="request-details-bar" slot="fixed">
           {isActionLoading ? (
             <CircularProgress />
           ) : bar === 'respond' ? (
@@ -180,7 +181,7 @@ export function ServiceRequestDetailsScreen({ requestId }: { requestId: number }
               )}
             </>
           )}
-        </div>
+        </BottomBar>
       )}
     </AppScaffold>
   );
