@@ -36,7 +36,7 @@ class FakeOrdersApi implements OrdersApi {
     this.sent.push('getOrders');
     if (this.hold) await new Promise<void>((release) => (this.hold = { release }));
     if (this.loadFailure) throw this.loadFailure;
-    return [...this.list];
+    return { orders: [...this.list], unreadable: 0 };
   };
   getOrderDetail = async (id: number) => {
     this.sent.push(`detail:${id}`);

@@ -1,3 +1,4 @@
+import type { OrderList } from '../../data/models/order_list';
 import type { OrderModel } from '../../data/models/order_model';
 import { OrderStatus } from '../../data/models/order_status';
 import { ServerDateTime } from '../../data/models/server_date_time';
@@ -13,7 +14,7 @@ import { StoreLoaded, StoreLoading, type StoreState } from './store_state';
 /** The order operations of the store-owner client that the order state uses. */
 export interface OrdersApi {
   /** The active store's whole list, newest first; throws when it cannot be loaded. */
-  getOrders(): Promise<OrderModel[]>;
+  getOrders(): Promise<OrderList>;
   getOrderDetail(orderId: number): Promise<OrderModel>;
   updateOrderStatus(orderId: number, status: string): Promise<void>;
   cancelOrder(orderId: number): Promise<void>;
@@ -125,7 +126,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
     log.line('📦 Carregando pedidos...');
     if (status !== null) log.line(`🔍 Filtro de status aplicado: ${status}`);
     try {
-      const received = await this.apiClient.getOrders();
+      const { orders: received, unreadable } = await this.apiClient.getOrders();
       if (generation !== this._loadGeneration) {
         log.line('ℹ️ Carga de pedidos substituída por uma mais recente; resposta descartada');
         return;
@@ -137,7 +138,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
       const pages = Math.ceil(orders.length / ORDERS_PAGE_SIZE);
       const first = orders.slice(0, ORDERS_PAGE_SIZE);
       log.line(`📄 Mostrando ${first.length} pedidos (página 1 de ${pages})`);
-      this.emit(new OrdersLoaded(first, status, orders.length > ORDERS_PAGE_SIZE, 1, false));
+      this.emit(new OrdersLoaded(first, status, orders.length > ORDERS_PAGE_SIZE, 1, false, unreadable));
     } catch (error) {
       if (generation !== this._loadGeneration) return;
       const text = errorText(error);
