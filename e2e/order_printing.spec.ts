@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startFakePrinter } from '../backend/fake_printer';
-import { PRINTER_APP_PORT, PRINTER_DEAD_PORT, PRINTER_INSPECT_PORT, PRINTER_PORT } from './printer_ports';
+import { PRINTER_APP_PORT, PRINTER_INSPECT_PORT, PRINTER_PORT } from './printer_ports';
 import { dismissTour, field, resetAll, signInToStore } from './support';
 
 // The app build that reaches the fake printer through websockify, as a store's bridge would.
@@ -12,11 +11,11 @@ async function printedJobs(page: Page): Promise<{ lines: { text: string }[] }[]>
   return ((await (await page.request.get(`${inspector}/jobs`)).json()) as { jobs: { lines: { text: string }[] }[] }).jobs;
 }
 
-async function configurePrinter(page: Page, autoprint: boolean, port = PRINTER_PORT): Promise<void> {
+async function configurePrinter(page: Page, autoprint: boolean): Promise<void> {
   await page.getByRole('tab', { name: /Configurações/ }).click();
   await page.getByRole('button', { name: 'Impressora' }).click();
   await field(page, 'Endereço IP').fill('127.0.0.1');
-  await field(page, 'Porta').fill(String(port));
+  await field(page, 'Porta').fill(String(PRINTER_PORT));
   await field(page, 'Modelo da Impressora').fill('Epson TM-T20');
   if (autoprint) await page.getByRole('switch', { name: 'Impressão Automática' }).click();
   await page.getByRole('button', { name: 'Salvar Configuração' }).click();
@@ -63,24 +62,21 @@ test('accepting with automatic printing on prints the order once, whatever accep
 });
 
 test('a failed automatic print says why in a red bar, and its "Imprimir" prints once the printer is back', async ({ page }) => {
-  // Nothing listens on this port yet: the printer is switched off.
-  await configurePrinter(page, true, PRINTER_DEAD_PORT);
+  await configurePrinter(page, true);
+  expect((await page.request.post(`${inspector}/off`)).ok()).toBe(true);
   await openOrder(page, 'VD-1002');
   await page.getByRole('button', { name: 'Aceitar Pedido' }).click();
   await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
   const failure = page.getByRole('status').filter({ hasText: 'Não foi possível imprimir o pedido #VD-1002' });
   await expect(failure).toBeVisible({ timeout: 15_000 });
-  await expect(failure).toContainText(String(PRINTER_DEAD_PORT));
+  await expect(failure).toContainText(`Verifique o IP (127.0.0.1) e porta (${PRINTER_PORT}).`);
   await expect(failure).toHaveCSS('background-color', 'rgb(220, 38, 38)');
-
-  const printer = await startFakePrinter(PRINTER_DEAD_PORT);
-  try {
-    await failure.getByRole('button', { name: 'Imprimir' }).click();
-    await expect(page.getByText('Pedido impresso com sucesso!')).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => printer.jobs().length).toBe(1);
-    expect(printer.jobs()[0].lines.map((l) => l.text).join('\n')).toContain('VD-1002');
-  } finally {
-    await printer.close();
-  }
   expect(await printedJobs(page)).toEqual([]);
+
+  expect((await page.request.post(`${inspector}/on`)).ok()).toBe(true);
+  await failure.getByRole('button', { name: 'Imprimir' }).click();
+  await expect(page.getByText('Pedido impresso com sucesso!')).toBeVisible({ timeout: 15_000 });
+  const jobs = await printedJobs(page);
+  expect(jobs).toHaveLength(1);
+  expect(jobs[0].lines.map((l) => l.text).join('\n')).toContain('VD-1002');
 });

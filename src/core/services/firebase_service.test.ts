@@ -9,7 +9,7 @@ import type { FakePlatform } from '../../platform/testing/fake_platform';
 import { FirebaseService } from './firebase_service';
 import { LocalNotificationStorage } from './local_notification_storage';
 import { NotificationService } from './notification_service';
-import type { AutoPrintConfig, PushCollaborators } from './push_handling_ports';
+import type { AutoPrintConfig, PushCollaborators, ReceiptPrinter } from './push_handling_ports';
 
 const fake = () => platform() as FakePlatform;
 let lines: string[] = [];
@@ -247,11 +247,12 @@ describe('FirebaseService foreground handling', () => {
   it('a failed print of an order pushed as accepted shows the red bar; its "Imprimir" prints the order again', async () => {
     snackBarQueue.clear();
     const { service, calls, deps } = await started();
-    const print = deps.printer.printOrder;
-    deps.printer.printOrder = async (o: OrderModel) => (await print(o), 'Impressora não encontrada');
+    const printer: ReceiptPrinter = deps.printer;
+    const print = printer.printOrder;
+    printer.printOrder = async (o: OrderModel) => (await print(o), 'Impressora não encontrada');
     await service._handleForegroundMessage(message(order({ orderstatus_id: 2 })));
     await vi.waitFor(() => expect(snackBarQueue.current?.message).toBe('Não foi possível imprimir o pedido #VD-42\nImpressora não encontrada'));
-    deps.printer.printOrder = print;
+    printer.printOrder = print;
     snackBarQueue.current?.action?.onPressed();
     await vi.waitFor(() => expect(calls.printed).toEqual([42, 42]));
   });
