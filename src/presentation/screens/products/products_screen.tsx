@@ -101,7 +101,7 @@ export function ProductsScreen() {
     );
   } else if (state instanceof ProductsLoaded) {
     body = (
-      <>
+      <div className="products-list">
         {state.selectedCategory !== null && (
           <div className="products-filter">
             <span>Categoria: </span>
@@ -126,7 +126,7 @@ export function ProductsScreen() {
             <span>Carregando mais produtos...</span>
           </div>
         )}
-      </>
+      </div>
     );
   } else {
     body = null;
