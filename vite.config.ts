@@ -43,8 +43,13 @@ function serviceWorkerEntry(): Plugin {
 
 // The local back end; a real deployment points VITE_API_BASE_URL elsewhere and needs no proxy.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
+/** A connection the back end cuts reaches the page cut too, not as the proxy's own 502 page. */
+const passResets = (proxy: { on(event: 'error', listener: (err: Error, req: unknown, res: unknown) => void): unknown }) =>
+  proxy.on('error', (err, _req, res) => {
+    if ((err as NodeJS.ErrnoException).code === 'ECONNRESET' && res && typeof (res as { destroy?: unknown }).destroy === 'function') (res as { destroy(): void }).destroy();
+  });
 const proxy = Object.fromEntries(
-  ['/api', '/storage', '/site', '/get-ratings', '/reply-rating', '/__dev'].map((path) => [path, { target: backend, changeOrigin: true }]),
+  ['/api', '/storage', '/site', '/get-ratings', '/reply-rating', '/__dev'].map((path) => [path, { target: backend, changeOrigin: true, configure: passResets }]),
 );
 
 /** The built page carries its policy; the dev server's own inline helpers would not pass it. */
