@@ -1,39 +1,105 @@
-// The order list with 500 orders: time to its first page painted and the frame rate while it is
-// scrolled (and pages are appended), in a phone-sized page with 4x CPU throttling. Prints figures,
-// never fails a build.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// The "Pedidos" tab of the built app with 500 orders on the local back end: from the tap on the tab
+// to the first page painted (route, request, the real parse of the answer, logging on), then the
+// frame rate while the list is scrolled and pages are appended, in a phone-sized page with 4x CPU
+// throttling. Each tab opening after the first finds the orders of the last one still held.
+// Prints figures, never fails a build.
+/* global MutationObserver, requestAnimationFrame -- these functions run in the page */
 import { pathToFileURL } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { tsImport } from 'tsx/esm/api';
 import { ensureChromium } from '../scripts/system_tools.mjs';
+import { median, phoneContext, startLocalApp } from './local_app.mjs';
 
-const ROOT = 'bench/order_list_check';
+const DEMO = { email: 'demo@vendalio.com.br', password: 'demo1234' };
+const STORE_ID = 10;
+const OPENINGS = 3;
+const SCROLL_MS = 4000;
+
+async function seedOrders(app, count) {
+  const { newPendingOrder } = await tsImport('../backend/seed/orders_seed.ts', import.meta.url);
+  const db = app.db();
+  const statuses = [1, 2, 3, 4, 5, 6];
+  const now = Date.now();
+  for (let i = db.orders.filter((o) => o.storeId === STORE_ID).length; i < count; i++) {
+    const order = newPendingOrder(db.nextId++, STORE_ID, new Date(now - i * 60_000));
+    order.statusId = statuses[i % statuses.length];
+    db.orders.push(order);
+  }
+}
+
+/** Taps the tab inside the page and stamps the frame in which the first order card is painted. */
+function openTabAndStamp(tabLabel) {
+  return new Promise((resolve) => {
+    const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent?.includes(tabLabel));
+    const started = performance.now();
+    const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - started)));
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('.orders-list [aria-label^="Pedido #"]')) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    tab.click();
+  });
+}
+
+/** Scrolls the list a fixed step per frame; answers frames a second and the orders in the list then. */
+async function scrollAndCount(ms) {
+  const list = document.querySelector('.orders-list');
+  const scroller = await list.closest('ion-content').getScrollElement();
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  let frames = 0;
+  const start = performance.now();
+  while (performance.now() - start < ms) {
+    scroller.scrollTop += 60;
+    await frame();
+    frames++;
+  }
+  const seconds = (performance.now() - start) / 1000;
+  const card = document.querySelector('.orders-list [aria-setsize]');
+  const loaded = card ? Number(card.getAttribute('aria-setsize')) : document.querySelectorAll('.orders-list [aria-label^="Pedido #"]').length;
+  return { fps: frames / seconds, loaded };
+}
 
 export async function measureOrderList(browser, count = 500) {
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-order-list-'));
-  await build({ root: ROOT, base: './', logLevel: 'error', plugins: [react()], build: { outDir, emptyOutDir: true } });
-  const server = await preview({ root: ROOT, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const app = await startLocalApp();
+  const context = await phoneContext(browser, app.origin);
   try {
+    await seedOrders(app, count);
     const page = await context.newPage();
+    await page.goto('/');
+    await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+    await page.getByLabel('Senha', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByText('Pizzaria Bella Napoli').click();
+    await page.getByRole('button', { name: 'Entendi' }).click();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${server.resolvedUrls.local[0]}?n=${count}`);
-    const result = await page.evaluate(() => window.orderListRun);
-    if (result.error) throw new Error(result.error);
-    return result;
+    const firstPage = [];
+    const fps = [];
+    let loaded = 0;
+    for (let run = 0; run < OPENINGS; run++) {
+      await page.getByRole('tab', { name: 'Início' }).click();
+      await page.waitForTimeout(500);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      firstPage.push(await page.evaluate(openTabAndStamp, 'Pedidos'));
+      await page.waitForTimeout(300);
+      const scrolled = await page.evaluate(scrollAndCount, SCROLL_MS);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      fps.push(scrolled.fps);
+      loaded = Math.max(loaded, scrolled.loaded);
+    }
+    return { count, firstPageMs: median(firstPage), firstOpenMs: firstPage[0], fps: median(fps), loaded, openings: OPENINGS };
   } finally {
     await context.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await app.stop();
   }
 }
 
 export function orderListLine(r) {
-  return `Lista de ${r.count} pedidos (CPU 4x): primeira página em ${r.firstPageMs.toFixed(0)} ms | rolagem a ${r.fps.toFixed(0)} quadros/s (${r.tilesAfterScroll} cartões carregados)`;
+  return (
+    `Lista de ${r.count} pedidos, aba real (CPU 4x, mediana de ${r.openings} aberturas): primeira página ${r.firstPageMs.toFixed(0)} ms (1ª abertura ${r.firstOpenMs.toFixed(0)} ms; meta <= 50 ms)` +
+    ` | rolagem ${r.fps.toFixed(0)} quadros/s (meta >= 55; ${r.loaded} pedidos carregados)`
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -18,12 +18,13 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
-import { AppModeController } from '../../../core/controllers/app_mode_controller';
+import { AppMode, AppModeController } from '../../../core/controllers/app_mode_controller';
 import { useBlocState, useNotifier, useProvided } from '../../../core/framework/bloc_react';
 import { Loading } from '../../../core/framework/load_container';
 import { useLoad } from '../../../core/framework/use_load';
 import { colorWithOpacity } from '../../../core/utils/color_with_opacity';
 import { Helpers } from '../../../core/utils/helpers';
+import { switchAppMode } from '../../../core/utils/switch_app_mode';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { LoadBody } from '../../../core/widgets/load_body';
 import { CustomButton } from '../../../core/widgets/custom_button';
@@ -43,7 +44,6 @@ import { showLoadFailure } from './services_load_failure';
 import { showServicesSnack } from './services_snack';
 import { useOnShellTabShown } from './shell_tab_shown';
 import { useOneAtATime } from './use_one_at_a_time';
-import { switchToStore } from './switch_to_store';
 import './services_hub_screen.css';
 
 const LOW_BALANCE = 10;
@@ -150,7 +150,7 @@ export function ServicesHubScreen() {
 
   const actions = (
     <>
-      <button type="button" className="services-hub-chip" onClick={() => void switchToStore(modes)}>
+      <button type="button" className="services-hub-chip" onClick={() => void switchAppMode(modes, AppMode.store)}>
         <IonIcon icon={swapHorizontal} aria-hidden="true" />
         Loja
       </button>
