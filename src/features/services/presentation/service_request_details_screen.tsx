@@ -22,6 +22,7 @@ import { appNavigator, useRoute } from '../../../core/framework/navigator';
 import { Formatters } from '../../../core/utils/formatters';
 import { Helpers } from '../../../core/utils/helpers';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
+import { BottomBar } from '../../../core/widgets/bottom_bar';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { LoadBody } from '../../../core/widgets/load_body';
@@ -129,7 +130,7 @@ export function ServiceRequestDetailsScreen({ requestId }: { requestId: number }
         {body}
       </div>
       {request && bar && (
-        <div className="request-details-bar" slot="fixed">
+        <BottomBar className="request-details-bar" slot="fixed">
           {isActionLoading ? (
             <CircularProgress />
           ) : bar === 'respond' ? (
@@ -147,7 +148,7 @@ export function ServiceRequestDetailsScreen({ requestId }: { requestId: number }
               )}
             </>
           )}
-        </div>
+        </BottomBar>
       )}
     </AppScaffold>
   );
