@@ -1,5 +1,6 @@
 import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { backendProxy } from './scripts/backend_proxy.ts';
 import { contentSecurityPolicy, SECURITY_HEADERS } from './scripts/content_security_policy.ts';
 
 const SERVICE_WORKER_SOURCE = 'src/service_worker.ts';
@@ -43,9 +44,7 @@ function serviceWorkerEntry(): Plugin {
 
 // The local back end; a real deployment points VITE_API_BASE_URL elsewhere and needs no proxy.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
-const proxy = Object.fromEntries(
-  ['/api', '/storage', '/site', '/get-ratings', '/reply-rating', '/__dev'].map((path) => [path, { target: backend, changeOrigin: true }]),
-);
+const proxy = backendProxy(backend);
 
 /** The built page carries its policy; the dev server's own inline helpers would not pass it. */
 function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {

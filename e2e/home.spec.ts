@@ -34,14 +34,31 @@ test('the dashboard shows the back end figures for each period and draws the cha
   expect(await chartIsDrawn(page)).toBe(true);
   await page.screenshot({ path: 'screenshots/home_daily.png' });
 
-  for (const [label, period] of [['Semana', 'weekly'], ['Mês', 'monthly']] as const) {
+  const periodButton = (label: string) => page.getByRole('group', { name: 'Período do gráfico' }).getByRole('button', { name: label });
+  let monthly: { todayOrdersCount: number; todayEarning: number } | null = null;
+  for (const [label, period, orders, revenue] of [
+    ['Semana', 'weekly', 'Pedidos na Semana', 'Faturamento na Semana'],
+    ['Mês', 'monthly', 'Pedidos no Mês', 'Faturamento no Mês'],
+  ] as const) {
     const answer = page.waitForResponse((r) => r.url().endsWith('/dashboard') && (r.request().postData() ?? '').includes(`"${period}"`));
-    await page.getByRole('group', { name: 'Período do gráfico' }).getByRole('button', { name: label }).click();
+    await periodButton(label).click();
     const body = await (await answer).json();
-    await expect(card('Pedidos Hoje')).toContainText(String(body.todayOrdersCount));
+    await expect(card(orders)).toContainText(String(body.todayOrdersCount));
+    await expect(card(revenue)).toContainText(brl(Number(body.todayEarning)));
+    await expect(periodButton(label)).toHaveAttribute('aria-pressed', 'true');
     expect(body.period).toBe(period);
     expect(await chartIsDrawn(page)).toBe(true);
+    monthly = body;
   }
+  await page.screenshot({ path: 'screenshots/home_monthly.png' });
+
+  // Leaving the tab and coming back keeps the period, its figures and its names together.
+  await page.getByRole('tab', { name: 'Pedidos' }).click();
+  await page.getByRole('tab', { name: 'Início' }).click();
+  await expect(periodButton('Mês')).toHaveAttribute('aria-pressed', 'true');
+  await expect(periodButton('Dia')).toHaveAttribute('aria-pressed', 'false');
+  await expect(card('Pedidos no Mês')).toContainText(String(monthly!.todayOrdersCount));
+  await expect(card('Pedidos Hoje')).toHaveCount(0);
 });
 
 test('closing and opening the store changes it on the back end', async ({ page }) => {

@@ -8,15 +8,13 @@ export async function setServices(page: Page, body: Record<string, unknown>): Pr
 }
 
 /**
- * Reaches the services mode as the owner does: signs in remembered, taps the home chip
- * "Serviços", then reloads so that the app starts in that mode.
+ * Reaches the services mode as the owner does: signs in remembered (so a reload starts in that
+ * mode) and taps the home chip "Serviços".
  */
 export async function openServicesMode(page: Page): Promise<void> {
   await signInToStore(page, 'Pizzaria Bella Napoli', true);
   await dismissTour(page);
   await page.getByRole('button', { name: 'Serviços' }).click();
-  // The tab screen opened from the store list is no mode switcher: the mode shows after a restart.
   await expect(page.getByText('Serviços ativado')).toBeVisible();
-  await page.reload();
   await expect(page.locator('[data-mode="services"]')).toBeVisible({ timeout: 15_000 });
 }

@@ -153,8 +153,22 @@ describe('OrderModel.fromJson', () => {
   });
 
   it.each([
-    ['an id sent as text', { id: '7' }],
+    ['a whole number', '1002', 1002],
+    ['a whole number with leading zeros', '007', 7],
+    ['the integer itself', 1002, 1002],
+  ])('reads an id sent as %s', (_, id, expected) => {
+    const order = read({ id });
+    expect([order.id, order.orderNumber]).toEqual([expected, String(id)]);
+  });
+
+  it.each([
+    ['an id with a decimal point', { id: '10.5' }],
+    ['a negative id as text', { id: '-3' }],
+    ['an empty id', { id: '' }],
+    ['an id that is no number', { id: 'abc' }],
+    ['an id with blanks', { id: ' 7' }],
     ['no id', { id: null }],
+    ['an id key that is missing', { id: undefined }],
     ['a flat user_id sent as text', { user_id: '5' }],
     ['an item that is not a map', { items: [1] }],
     ['a customer without a name', { customer: { id: 1 } }],

@@ -20,6 +20,21 @@ import { ServerDateTime } from './server_date_time';
 
 const _imageExtensions = ['jpg', 'jpeg', 'png', 'gif', 'webp'];
 
+const _wholeNumberText = /^\d+$/;
+
+/**
+ * The back end sends numbers as text, the id too: a whole number in decimal digits reads as that
+ * number. Nothing else does (no sign, point, blank or default): an order without a usable id fails.
+ */
+function _readId(json: JsonMap): number {
+  const id = json.id;
+  if (typeof id === 'string' && _wholeNumberText.test(id)) {
+    const value = Number(id);
+    if (Number.isSafeInteger(value)) return value;
+  }
+  return requireInt(json, 'id');
+}
+
 function _readStatus(json: JsonMap): OrderStatus {
   const status = readText(json.status);
   if (status !== null) return OrderStatus.fromString(status);
@@ -105,15 +120,16 @@ export class OrderModel {
 
   /**
    * Reads any of the order shapes the back end sends (nested or flat customer and address, a
-   * textual or numeric status, numbers as text). Throws a TypeError when "id" is not an integer,
-   * a flat "user_id" is not an integer, an item is not a map or a nested part is malformed.
+   * textual or numeric status, numbers as text). Throws a TypeError when "id" is neither an integer
+   * nor a whole number in digits, a flat "user_id" is not an integer, an item is not a map or a
+   * nested part is malformed.
    */
   static fromJson(json: JsonMap): OrderModel {
-    const id = requireInt(json, 'id');
+    const id = _readId(json);
     const deliveryGuy = readMap(json.delivery_guy);
     return new OrderModel({
       id,
-      orderNumber: readText(firstPresent(json, 'order_number', 'unique_order_id')) ?? String(id),
+      orderNumber: readText(firstPresent(json, 'order_number', 'unique_order_id', 'id')) ?? String(id),
       status: _readStatus(json),
       subtotal: readMoney(firstPresent(json, 'sub_total', 'subtotal')),
       deliveryFee: readMoney(firstPresent(json, 'delivery_charge', 'delivery_fee')),

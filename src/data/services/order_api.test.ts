@@ -1,6 +1,7 @@
 // @vitest-environment node
 /// <reference types="node" />
 import { describe, expect, it } from 'vitest';
+import type { OrderList } from '../models/order_list';
 import type { OrderModel } from '../models/order_model';
 import { OrderStatus } from '../models/order_status';
 import { ApiClient } from './api_client';
@@ -8,9 +9,10 @@ import { UNREADABLE_ORDERS } from './order_api';
 import { API, failureOf, linesLoggedBy, NO_ANSWER_TEXT, outcomeRows, REFUSAL_MESSAGE, runOutcome, SERVER_ERROR_MESSAGE, throwsOnFailure, type CannedServer, type OperationCase } from '../../testing/api_test_server';
 import { cannedServerForSuite, localBackendForSuite } from '../../testing/api_test_suites';
 import { TokenStorage } from './token_storage';
+import { newPendingOrder } from '../../../backend/seed/orders_seed';
 
 const order = (id: number, createdAt = '2024-05-01T10:00:00Z') => ({ id, created_at: createdAt });
-const ids = (result: unknown) => (result as OrderModel[]).map((o) => o.id);
+const ids = (orders: readonly OrderModel[]) => orders.map((o) => o.id);
 const done = (result: unknown) => expect(result).toBeUndefined();
 const sentOrder = (server: CannedServer) => expect(server.requests[0].body).toEqual({ order_id: 7, store_id: 10 });
 
@@ -30,7 +32,7 @@ const cases: OperationCase[] = [
     ok: { status: 200, body: { new_orders: [order(1)] } },
     expect: {
       ok: (result, server) => {
-        expect(ids(result)).toEqual([1]);
+        expect(ids((result as OrderList).orders)).toEqual([1]);
         expect(server.requests[0].body).toEqual({ store_id: 10 });
       },
       ...throwsOnFailure(REFUSAL_MESSAGE, 'Erro: 403'),
@@ -105,7 +107,7 @@ describe('OrderApi', () => {
     ['an order listed twice, twice', { new_orders: [order(8)], preparing_orders: [order(8)] }, [8, 8]],
   ])('getOrders joins %s', async (_case, body, expected) => {
     answerOrders(body);
-    expect(ids(await ApiClient.instance.getOrders()).sort()).toEqual(expected);
+    expect(ids((await ApiClient.instance.getOrders()).orders).sort()).toEqual(expected);
   });
 
   it.each<[string, { status: number; body?: unknown; raw?: { type: string; text: string } }]>([
@@ -119,18 +121,20 @@ describe('OrderApi', () => {
 
   it('getOrders answers an empty list only for a readable empty body', async () => {
     answerOrders({ new_orders: [] });
-    expect(await ApiClient.instance.getOrders()).toEqual([]);
+    expect(await ApiClient.instance.getOrders()).toEqual({ orders: [], unreadable: 0 });
   });
 
-  it('getOrders sorts newest first and skips an order it cannot read instead of the whole list', async () => {
-    answerOrders({ new_orders: [order(1, '2024-05-01T10:00:00Z'), 'x', { id: '9' }, order(2, '2024-05-02T08:00:00Z')] });
-    const lines = await linesLoggedBy(async () => expect(ids(await ApiClient.instance.getOrders())).toEqual([2, 1]));
+  it('getOrders sorts newest first and counts an order it cannot read instead of dropping the whole list', async () => {
+    answerOrders({ new_orders: [order(1, '2024-05-01T10:00:00Z'), 'x', { id: '9.5' }, order(2, '2024-05-02T08:00:00Z'), { ...order(3, '2024-04-30T10:00:00Z'), id: '3' }] });
+    let list = { orders: [] as OrderModel[], unreadable: 0 };
+    const lines = await linesLoggedBy(async () => void (list = await ApiClient.instance.getOrders()));
+    expect([ids(list.orders), list.unreadable]).toEqual([[2, 1, 3], 2]);
     expect(lines.filter((l) => l.startsWith('⚠️ Pedido ignorado'))).toHaveLength(2);
   });
 
   it('getOrders without an active store sends nothing', async () => {
     await TokenStorage.clearActiveStoreId();
-    expect(await ApiClient.instance.getOrders()).toEqual([]);
+    expect(await ApiClient.instance.getOrders()).toEqual({ orders: [], unreadable: 0 });
     expect(server.requests).toEqual([]);
   });
 
@@ -178,8 +182,8 @@ describe('OrderApi against the local back end', () => {
 
   it('reads every seeded order and moves one through its states', async () => {
     const api = await backend.signedInClient(10);
-    const orders = await api.getOrders();
-    expect(orders).toHaveLength(15);
+    const { orders, unreadable } = await api.getOrders();
+    expect([orders.length, unreadable]).toEqual([15, 0]);
     expect(orders.map((o) => o.createdAt.millisecondsSinceEpoch)).toEqual(
       orders.map((o) => o.createdAt.millisecondsSinceEpoch).sort((a, b) => b - a),
     );
@@ -197,5 +201,15 @@ describe('OrderApi against the local back end', () => {
 
     await TokenStorage.saveActiveStoreId(20);
     expect(await failureOf(() => api.getOrders())).toBe('Loja não selecionada ou sem acesso');
+  });
+
+  it('accepts and reads an order of another of the owner\'s stores when told its store; the active store stays', async () => {
+    const api = await backend.signedInClient(10);
+    const other = newPendingOrder(backend.db().nextId++, 11, new Date());
+    backend.db().orders.push(other);
+    expect(await failureOf(() => api.updateOrderStatus(other.id, 'confirmed'))).toBe('Exception: Erro ao atualizar status do pedido');
+    await api.updateOrderStatus(other.id, 'confirmed', 11);
+    expect((await api.getOrderDetail(other.id, 11)).status).toBe(OrderStatus.preparing);
+    expect(await TokenStorage.getActiveStoreId()).toBe(10);
   });
 });

@@ -1,6 +1,7 @@
 import { ApiEndpoints } from '../../core/constants/api_endpoints';
 import { describe, log } from '../../core/framework/log';
 import { OrderModel } from '../models/order_model';
+import type { OrderList } from '../models/order_list';
 import { AccountApi } from './account_api';
 import type { RequestSignature } from './request_signer';
 import { isJsonObject } from './api_body';
@@ -58,18 +59,20 @@ function rawOrders(body: unknown): unknown[] {
   return [];
 }
 
-/** Every order that can be read; one that cannot is left out and logged, not the whole list. */
-function readOrders(raw: unknown[]): OrderModel[] {
+/** Every order that can be read; one that cannot is left out, logged and counted, not the whole list. */
+function readOrders(raw: unknown[]): OrderList {
   const orders: OrderModel[] = [];
+  let unreadable = 0;
   raw.forEach((entry, index) => {
     try {
       if (!isJsonObject(entry)) throw new TypeError('o pedido não é um objeto');
       orders.push(OrderModel.fromJson(entry));
     } catch (error) {
+      unreadable++;
       log.line(`⚠️ Pedido ignorado na posição ${index} (não foi possível ler): ${describe(error)}`);
     }
   });
-  return orders;
+  return { orders, unreadable };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -104,16 +107,17 @@ interface OrderAction {
 /** Reading the store's orders and moving an order through its states. */
 export class OrderApi extends AccountApi {
   /**
-   * The active store's orders, newest first. Without an active store there is nothing to load;
-   * a refused answer or a failed request is thrown as its text, so the list can say it failed.
+   * The active store's orders, newest first, with the count of those that could not be read.
+   * Without an active store there is nothing to load; a refused answer or a failed request is
+   * thrown as its text, so the list can say it failed.
    */
-  async getOrders(): Promise<OrderModel[]> {
+  async getOrders(): Promise<OrderList> {
     const signature = await this.sign();
     const storeId = signature.storeId;
     log.line(`🔑 PEDIDOS - Store ID recuperado: ${storeId}`);
     if (storeId === null) {
       log.line('❌ Store ID está NULL! Não pode buscar pedidos.');
-      return [];
+      return { orders: [], unreadable: 0 };
     }
     try {
       const { status, data } = await this.send({ signature, method: 'POST', url: '/get-orders', data: { store_id: storeId } });
@@ -133,10 +137,11 @@ export class OrderApi extends AccountApi {
       if (raw.length === 0) {
         log.line(`⚠️ Nenhum pedido nas categorias. Keys: ${isJsonObject(data) ? describe(Object.keys(data)) : 'N/A'}`);
       }
-      const orders = readOrders(raw).sort((a, b) => b.createdAt.compareTo(a.createdAt));
+      const { orders, unreadable } = readOrders(raw);
+      orders.sort((a, b) => b.createdAt.compareTo(a.createdAt));
       log.line('📅 ✅ Pedidos ordenados do MAIS RECENTE ao MAIS ANTIGO');
       logOverview(orders);
-      return orders;
+      return { orders, unreadable };
     } catch (error) {
       if (error instanceof TransportFailure) {
         log.line(`⚠️ Erro DioException ao carregar pedidos: ${this._handleError(error)}`);
@@ -148,11 +153,11 @@ export class OrderApi extends AccountApi {
     }
   }
 
-  /** One whole order with its items. */
-  async getOrderDetail(orderId: number): Promise<OrderModel> {
+  /** One whole order with its items; `storeId` names its store when it need not be the active one. */
+  async getOrderDetail(orderId: number, storeId?: number): Promise<OrderModel> {
     const url = ApiEndpoints.orderDetailUrl(this.pathId(orderId, 'ID do pedido'));
     try {
-      const { status, data } = await this.send({ method: 'GET', url });
+      const { status, data } = await this.send({ signature: await this.sign(storeId), method: 'GET', url });
       if (status !== 200) throw new ApiMessageError('Erro ao carregar detalhes do pedido');
       const order = isJsonObject(data) && data.order !== undefined && data.order !== null ? data.order : data;
       if (!isJsonObject(order)) throw new TypeError('Resposta do pedido não é um objeto');
@@ -162,9 +167,9 @@ export class OrderApi extends AccountApi {
     }
   }
 
-  /** Sends a status word to the action path it selects. */
-  async updateOrderStatus(orderId: number, status: string): Promise<void> {
-    const signature = await this.sign();
+  /** Sends a status word to the action path it selects, for the active store or the store given. */
+  async updateOrderStatus(orderId: number, status: string, storeId?: number): Promise<void> {
+    const signature = await this.sign(storeId);
     log.line(`📦 Atualizando status do pedido ${orderId} para ${status}`);
     const word = status.toLowerCase();
     const entry = STATUS_PATHS.find(([words]) => words.includes(word));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChartDataPoint } from '../../data/models/chart_data_point';
 import { OrderModel } from '../../data/models/order_model';
+import type { OrderList } from '../../data/models/order_list';
 import { ReportModel } from '../../data/models/report_model';
 import { StoreModel } from '../../data/models/store_model';
 import type { StoreRepository } from '../../data/repositories/store_repository';
@@ -23,7 +24,7 @@ function stubApi() {
   return {
     setStore: (id: number) => (storeId = id),
     getReports: vi.fn((period: string) => Promise.resolve(report(`${period}@${storeId}`))),
-    getOrders: vi.fn(() => Promise.resolve<OrderModel[]>([])),
+    getOrders: vi.fn(() => Promise.resolve<OrderList>({ orders: [], unreadable: 0 })),
     updateStoreStatus: vi.fn((_isOpen: boolean) => Promise.resolve()),
   };
 }
@@ -56,7 +57,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('HomeCubit loading', () => {
   it('waits for an active store, then loads the daily dashboard with the ten newest orders and the open flag', async () => {
-    api.getOrders.mockResolvedValue(Array.from({ length: 12 }, (_, i) => order(100 - i)));
+    api.getOrders.mockResolvedValue({ orders: Array.from({ length: 12 }, (_, i) => order(100 - i)), unreadable: 0 });
     const stores = storeCubitWith([store(1, { is_open: 1 }), store(2)]);
     const home = homeFor(stores);
     await stores.loadStores();

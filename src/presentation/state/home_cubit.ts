@@ -33,6 +33,7 @@ export class HomeCubit extends Cubit<HomeState> {
   /** Bumped whenever the held dashboard stops belonging to the current store: late answers are dropped. */
   private _generation = 0;
   private _toggling = false;
+  private _period: DashboardPeriod = 'daily';
 
   constructor(
     private readonly api: HomeApi,
@@ -81,8 +82,14 @@ export class HomeCubit extends Cubit<HomeState> {
     this.emit(new HomeInitial());
   }
 
+  /** The period of the latest load asked for: what a retry after a failure loads again. */
+  get period(): DashboardPeriod {
+    return this._period;
+  }
+
   async loadDashboard({ period = 'daily' }: { period?: DashboardPeriod } = {}): Promise<void> {
     const generation = this._generation;
+    this._period = period;
     this.emit(new HomeLoading());
     try {
       const [report, orders] = await Promise.all([this.api.getReports(period), this.api.getOrders()]);
@@ -90,7 +97,7 @@ export class HomeCubit extends Cubit<HomeState> {
         log.line('⚠️ Dashboard de outra loja ou sessão descartado');
         return;
       }
-      const recentOrders = orders.slice(0, 10);
+      const recentOrders = orders.orders.slice(0, 10);
       const active = this.storeCubit.activeStore;
       const isStoreOpen = active?.isOpen ?? false;
       log.block(
@@ -105,7 +112,7 @@ export class HomeCubit extends Cubit<HomeState> {
         ],
         STORE_BLOCK_LINE,
       );
-      this.emit(new HomeLoaded(report, recentOrders, isStoreOpen, period));
+      this.emit(new HomeLoaded(report, recentOrders, isStoreOpen, period, orders.unreadable));
     } catch (error) {
       if (generation !== this._generation) return;
       log.line(`❌ Erro ao carregar dashboard: ${errorText(error)}`);

@@ -28,6 +28,8 @@ export class HomeLoaded extends HomeState {
     readonly recentOrders: readonly OrderModel[],
     readonly isStoreOpen: boolean,
     readonly period: DashboardPeriod,
+    /** Orders of the store's list that could not be read, so the home can say some are missing. */
+    readonly unreadableOrders = 0,
   ) {
     super();
   }
@@ -35,7 +37,7 @@ export class HomeLoaded extends HomeState {
     return 'HomeLoaded';
   }
   copyWith(isStoreOpen: boolean): HomeLoaded {
-    return new HomeLoaded(this.report, this.recentOrders, isStoreOpen, this.period);
+    return new HomeLoaded(this.report, this.recentOrders, isStoreOpen, this.period, this.unreadableOrders);
   }
 }
 export class HomeError extends HomeState {

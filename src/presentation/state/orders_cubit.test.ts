@@ -5,6 +5,7 @@ import { StoreModel } from '../../data/models/store_model';
 import { ApiMessageError, ApiTextError } from '../../data/services/api_failures';
 import { Cubit } from '../../core/framework/cubit';
 import { log } from '../../core/framework/log';
+import { snackBarQueue, toastQueue } from '../../core/framework/toast_queue';
 import { AutoPrintRecord } from '../../core/services/auto_print_record';
 import type { OrderPrinter, OrderPrinterConfig } from '../../core/services/order_printer';
 import { MemoryPreferences } from '../../platform/testing/fake_platform';
@@ -35,14 +36,14 @@ class FakeOrdersApi implements OrdersApi {
     this.sent.push('getOrders');
     if (this.hold) await new Promise<void>((release) => (this.hold = { release }));
     if (this.loadFailure) throw this.loadFailure;
-    return [...this.list];
+    return { orders: [...this.list], unreadable: 0 };
   };
-  getOrderDetail = async (id: number) => {
-    this.sent.push(`detail:${id}`);
+  getOrderDetail = async (id: number, storeId?: number) => {
+    this.sent.push(`detail:${id}${storeId ? `@${storeId}` : ''}`);
     if (this.detailFailure) throw this.detailFailure;
     return order(id, 'confirmed', { items: [item, { ...item, id: 2 }] });
   };
-  updateOrderStatus = (id: number, status: string) => this.act(`status:${id}:${status}`);
+  updateOrderStatus = (id: number, status: string, storeId?: number) => this.act(`status:${id}:${status}${storeId ? `@${storeId}` : ''}`);
   cancelOrder = (id: number) => this.act(`cancel:${id}`);
   markOrderDelivered = (id: number) => this.act(`delivered:${id}`);
   markOrderSend = (id: number) => this.act(`send:${id}`);
@@ -55,10 +56,12 @@ class FakeOrdersApi implements OrdersApi {
 class FakePrinter implements OrderPrinter {
   config: OrderPrinterConfig | null = { autoprint: true };
   readonly printed: OrderModel[] = [];
+  readonly headers: (string | undefined)[] = [];
   answer: string | null = null;
   loadPrinterConfig = async () => this.config;
-  printOrder = async (o: OrderModel) => {
+  printOrder = async (o: OrderModel, options?: { appName?: string }) => {
     this.printed.push(o);
+    this.headers.push(options?.appName);
     return this.answer;
   };
 }
@@ -304,6 +307,14 @@ describe('OrdersCubit automatic printing', () => {
     expect(ids()).toHaveLength(3);
   });
 
+  it('a pushed order of another of the owner\'s stores is accepted, fetched and headed as that store\'s', async () => {
+    const done = cubit.updateOrderStatus(pushed(78), 'confirmed', { id: 11, name: 'Loja 11', appName: 'Açaí Já' });
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(api.sent).toEqual(['status:78:confirmed@11', 'detail:78@11', 'getOrders']);
+    expect(printer.headers).toEqual(['Açaí Já']);
+  });
+
   it('an acceptance of an order off the visible pages changes it only in the whole list and prints the order given', async () => {
     api.list = orders(25);
     await cubit.loadOrders();
@@ -331,6 +342,30 @@ describe('OrdersCubit automatic printing', () => {
     await vi.advanceTimersByTimeAsync(500);
     await again;
     expect(printer.printed.map((o) => o.id)).toEqual([api.list[0].id]);
+  });
+
+  it('a failed automatic print says so in a red bar whose "Imprimir" prints the order; it still never prints by itself twice', async () => {
+    snackBarQueue.clear();
+    api.list = orders(2);
+    await cubit.loadOrders();
+    const accepted = api.list[0];
+    printer.answer = 'Verifique o IP (127.0.0.1) e porta (9100).';
+    const done = cubit.updateOrderStatus(accepted, 'confirmed');
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    const bar = snackBarQueue.current;
+    expect(bar).toMatchObject({ message: `Não foi possível imprimir o pedido #${accepted.orderNumber}\nVerifique o IP (127.0.0.1) e porta (9100).`, backgroundColor: '#DC2626' });
+    expect(bar?.action?.label).toBe('Imprimir');
+
+    printer.answer = null;
+    bar?.action?.onPressed();
+    await settle();
+    expect(printer.printed.map((o) => o.id)).toEqual([accepted.id, accepted.id]);
+    expect(toastQueue.current?.message).toBe('Pedido impresso com sucesso!');
+    const again = cubit.updateOrderStatus(accepted, 'accepted');
+    await vi.advanceTimersByTimeAsync(500);
+    await again;
+    expect(printer.printed).toHaveLength(2);
   });
 
   it('prints nothing and claims nothing while automatic printing is off; a failed fetch prints the order given', async () => {

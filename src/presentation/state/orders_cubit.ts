@@ -1,7 +1,10 @@
+import type { OrderList } from '../../data/models/order_list';
 import type { OrderModel } from '../../data/models/order_model';
+import type { StoreSummary } from '../../data/services/stored_stores';
 import { OrderStatus } from '../../data/models/order_status';
 import { ServerDateTime } from '../../data/models/server_date_time';
 import { errorText } from '../../data/services/api_failures';
+import { reportAutoPrintFailure } from '../../core/services/auto_print_failure';
 import type { OrderPrinter } from '../../core/services/order_printer';
 import { Cubit } from '../../core/framework/cubit';
 import { describe, log } from '../../core/framework/log';
@@ -12,9 +15,10 @@ import { StoreLoaded, StoreLoading, type StoreState } from './store_state';
 /** The order operations of the store-owner client that the order state uses. */
 export interface OrdersApi {
   /** The active store's whole list, newest first; throws when it cannot be loaded. */
-  getOrders(): Promise<OrderModel[]>;
-  getOrderDetail(orderId: number): Promise<OrderModel>;
-  updateOrderStatus(orderId: number, status: string): Promise<void>;
+  getOrders(): Promise<OrderList>;
+  /** `storeId` names the order's store when it need not be the active one (a pushed order). */
+  getOrderDetail(orderId: number, storeId?: number): Promise<OrderModel>;
+  updateOrderStatus(orderId: number, status: string, storeId?: number): Promise<void>;
   cancelOrder(orderId: number): Promise<void>;
   markOrderDelivered(orderId: number): Promise<void>;
   markOrderSend(orderId: number): Promise<void>;
@@ -124,7 +128,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
     log.line('📦 Carregando pedidos...');
     if (status !== null) log.line(`🔍 Filtro de status aplicado: ${status}`);
     try {
-      const received = await this.apiClient.getOrders();
+      const { orders: received, unreadable } = await this.apiClient.getOrders();
       if (generation !== this._loadGeneration) {
         log.line('ℹ️ Carga de pedidos substituída por uma mais recente; resposta descartada');
         return;
@@ -136,7 +140,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
       const pages = Math.ceil(orders.length / ORDERS_PAGE_SIZE);
       const first = orders.slice(0, ORDERS_PAGE_SIZE);
       log.line(`📄 Mostrando ${first.length} pedidos (página 1 de ${pages})`);
-      this.emit(new OrdersLoaded(first, status, orders.length > ORDERS_PAGE_SIZE, 1, false));
+      this.emit(new OrdersLoaded(first, status, orders.length > ORDERS_PAGE_SIZE, 1, false, unreadable));
     } catch (error) {
       if (generation !== this._loadGeneration) return;
       const text = errorText(error);
@@ -207,9 +211,10 @@ export class OrdersCubit extends Cubit<OrdersState> {
   /**
    * Moves an order by a status word ("confirmed", "accepted", "ready", "ready_for_pickup",
    * "completed_pickup"...). A failure shows as `OrdersError`, then what was on screen before it,
-   * and is thrown on to the caller.
+   * and is thrown on to the caller. A pushed order names its own `store`, which may be another
+   * than the active one: its request, order fetch and automatic receipt are that store's.
    */
-  async updateOrderStatus(order: OrderModel, status: string): Promise<void> {
+  async updateOrderStatus(order: OrderModel, status: string, store?: StoreSummary | null): Promise<void> {
     const owner = this._owner;
     log.line(`🔄 Atualizando status do pedido ${order.id} para ${status}...`);
     let word = status;
@@ -224,7 +229,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
     }
     let changed: OrderModel | null = null;
     try {
-      await this.apiClient.updateOrderStatus(order.id, word);
+      await this.apiClient.updateOrderStatus(order.id, word, store?.id);
       log.line('✅ Status atualizado no backend com sucesso!');
       const shown = this.state;
       if (owner === this._owner && shown instanceof OrdersLoaded) {
@@ -244,7 +249,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
       this.emit(before);
       throw error;
     }
-    if (_acceptWords.includes(word)) await this._handleAutoPrint(changed ?? order);
+    if (_acceptWords.includes(word)) await this._handleAutoPrint(changed ?? order, store);
     if (owner !== this._owner) return;
     log.line('🔄 Recarregando lista do servidor para atualizar ordenação...');
     await _wait(_reloadDelayMs);
@@ -254,7 +259,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
   }
 
   /** Prints an accepted order when automatic printing is on, once per order; never fails. */
-  private async _handleAutoPrint(order: OrderModel): Promise<void> {
+  private async _handleAutoPrint(order: OrderModel, store: StoreSummary | null | undefined): Promise<void> {
     try {
       const config = await this.printer.loadPrinterConfig();
       if (!config || !config.autoprint) {
@@ -270,15 +275,18 @@ export class OrdersCubit extends Cubit<OrdersState> {
       if (order.items.length === 0 && order.id > 0) {
         log.line('📦 Pedido sem itens, buscando dados completos da API...');
         try {
-          toPrint = await this.apiClient.getOrderDetail(order.id);
+          toPrint = await this.apiClient.getOrderDetail(order.id, store?.id);
           log.line(`✅ Dados completos do pedido obtidos (${toPrint.items.length} itens)`);
         } catch (error) {
           log.line(`⚠️ Não foi possível buscar detalhes do pedido: ${errorText(error)}`);
         }
       }
-      const failure = await this.printer.printOrder(toPrint);
-      if (typeof failure === 'string') log.line(`⚠️ Falha na impressão automática: ${failure}`);
-      else log.line('✅ Pedido impresso automaticamente!');
+      const print = () => this.printer.printOrder(toPrint, store?.appName ? { appName: store.appName } : undefined);
+      const failure = await print();
+      if (typeof failure === 'string') {
+        log.line(`⚠️ Falha na impressão automática: ${failure}`);
+        reportAutoPrintFailure(order.orderNumber, failure, print);
+      } else log.line('✅ Pedido impresso automaticamente!');
     } catch (error) {
       log.line(`❌ Erro na impressão automática: ${describe(error)}`);
     }

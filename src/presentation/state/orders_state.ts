@@ -30,6 +30,8 @@ export class OrdersLoaded extends OrdersState {
     /** Pages of 20 shown, from 1. */
     readonly currentPage: number,
     readonly isLoadingMore: boolean,
+    /** Orders of the last load that could not be read, so the list can say some are missing. */
+    readonly unreadable = 0,
   ) {
     super();
   }
@@ -38,7 +40,7 @@ export class OrdersLoaded extends OrdersState {
     return 'OrdersLoaded';
   }
 
-  /** The filter always stays. */
+  /** The filter and the count of unreadable orders always stay. */
   copyWith(changes: { orders?: readonly OrderModel[]; hasMore?: boolean; currentPage?: number; isLoadingMore?: boolean }): OrdersLoaded {
     return new OrdersLoaded(
       changes.orders ?? this.orders,
@@ -46,6 +48,7 @@ export class OrdersLoaded extends OrdersState {
       changes.hasMore ?? this.hasMore,
       changes.currentPage ?? this.currentPage,
       changes.isLoadingMore ?? this.isLoadingMore,
+      this.unreadable,
     );
   }
 }

@@ -184,9 +184,7 @@ export function NewOrderAlertDialog(props: NewOrderAlertArgs) {
         setProcessing,
         setSoundLine,
         close: () => {
-          const navigator = appNavigator();
-          if (route) navigator.remove(route.id);
-          else navigator.pop();
+          if (route) appNavigator().remove(route.id);
         },
       }),
   );
@@ -216,6 +214,7 @@ export function NewOrderAlertDialog(props: NewOrderAlertArgs) {
         <h2 id="new-order-title" className="new-order-title">
           🔔 NOVO PEDIDO!
         </h2>
+        {props.storeName && <span className="new-order-store">{props.storeName}</span>}
         <span className="new-order-subtitle">Toque para aceitar ou fechar</span>
       </div>
       {soundLine && (

@@ -19,8 +19,10 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useProvided } from '../../../core/framework/bloc_react';
 import { appNavigator, useRoute } from '../../../core/framework/navigator';
+import { Formatters } from '../../../core/utils/formatters';
 import { Helpers } from '../../../core/utils/helpers';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
+import { BottomBar } from '../../../core/widgets/bottom_bar';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { appRoutes } from '../../../presentation/navigation';
@@ -162,7 +164,7 @@ export function ServiceRequestDetailsScreen({ requestId }: { requestId: number }
         {body}
       </div>
       {request && bar && (
-        <div className="request-details-bar" slot="fixed">
+        <BottomBar className="request-details-bar" slot="fixed">
           {isActionLoading ? (
             <CircularProgress />
           ) : bar === 'respond' ? (
@@ -180,7 +182,7 @@ export function ServiceRequestDetailsScreen({ requestId }: { requestId: number }
               )}
             </>
           )}
-        </div>
+        </BottomBar>
       )}
     </AppScaffold>
   );
@@ -246,7 +248,7 @@ function RequestCards({ request }: { request: ServiceRequestModel }) {
           <div className="request-details-row">
             <span className="request-details-label">Telefone</span>
             <span className="request-details-value request-details-phone">
-              {phone}
+              {Formatters.formatPhone(phone)}
               <button type="button" className="request-details-call" aria-label="Ligar para o cliente" onClick={() => void Helpers.launchPhone(phone)}>
                 <IonIcon icon={call} aria-hidden="true" />
               </button>

@@ -19,10 +19,11 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { AppModeController } from '../../../core/controllers/app_mode_controller';
+import { AppMode, AppModeController } from '../../../core/controllers/app_mode_controller';
 import { useBlocState, useNotifier, useProvided } from '../../../core/framework/bloc_react';
 import { colorWithOpacity } from '../../../core/utils/color_with_opacity';
 import { Helpers } from '../../../core/utils/helpers';
+import { switchAppMode } from '../../../core/utils/switch_app_mode';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
 import { CustomButton } from '../../../core/widgets/custom_button';
@@ -40,7 +41,6 @@ import { ProviderWalletCard } from './provider_wallet_card';
 import { ServiceColors } from './service_colors';
 import { ServiceRequestCard } from './service_request_card';
 import { showServicesSnack } from './services_snack';
-import { switchToStore } from './switch_to_store';
 import './services_hub_screen.css';
 
 const LOW_BALANCE = 10;
@@ -171,7 +171,7 @@ export function ServicesHubScreen() {
 
   const actions = (
     <>
-      <button type="button" className="services-hub-chip" onClick={() => void switchToStore(modes)}>
+      <button type="button" className="services-hub-chip" onClick={() => void switchAppMode(modes, AppMode.store)}>
         <IonIcon icon={swapHorizontal} aria-hidden="true" />
         Loja
       </button>

@@ -1,8 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { configure } from '../../../config';
-import { AppMode, type AppModeController } from '../../../core/controllers/app_mode_controller';
-import { toastQueue } from '../../../core/framework/toast_queue';
 import { ServerDateTime } from '../../../data/models/server_date_time';
 import { ChatMessageModel } from '../data/chat_message_model';
 import { ServiceRequestModel } from '../data/service_request_model';
@@ -13,7 +11,6 @@ import { bottomBarOf, timelineOf } from './request_formatting';
 import { mapsSearchUrl } from './request_links';
 import { ServiceRequestCard } from './service_request_card';
 import { statusBadgeLook } from './status_badge';
-import { switchToStore } from './switch_to_store';
 
 describe('StatusBadge', () => {
   it.each([
@@ -123,21 +120,5 @@ describe('request details', () => {
   it('the maps link uses the setting and plain decimals', () => {
     configure({ mapsSearchOrigin: 'https://mapas.exemplo.com/' });
     expect(mapsSearchUrl(-3.7319, 1e-7)).toBe('https://mapas.exemplo.com/maps/search/?api=1&query=-3.7319,0.0000001');
-  });
-});
-
-describe('the "Loja" chip', () => {
-  it.each<[string, boolean, string, string]>([
-    ['a saved switch', true, 'Loja ativado', '#06D6A0'],
-    ['a switch the store could not save', false, 'Erro ao alternar para o modo Loja', '#DC2626'],
-  ])('%s', async (_case, saves, text, color) => {
-    const modes = {
-      mode: AppMode.services,
-      async setMode(mode: AppMode) {
-        if (saves) this.mode = mode;
-      },
-    } satisfies Pick<AppModeController, 'setMode' | 'mode'>;
-    await switchToStore(modes);
-    expect([toastQueue.current?.message, toastQueue.current?.backgroundColor]).toEqual([text, color]);
   });
 });

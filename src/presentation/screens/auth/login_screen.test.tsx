@@ -70,26 +70,26 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(h.auth.state).toBeInstanceOf(AuthAuthenticated));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(h.getMyStores).not.toHaveBeenCalled();
-    expect(screen.queryByText('rota main')).toBeNull();
+    expect(screen.queryByText('rota root_switcher')).toBeNull();
   });
 
-  it('with one active store replaces itself by the tab screen and keeps the remember-me choice', async () => {
+  it('with one active store replaces itself by the root switcher and keeps the remember-me choice', async () => {
     const h = renderScreen(() => <LoginScreen />, { stores: oneStore });
     await signedInWith(h, 'store', true);
 
-    expect(await screen.findByText('rota main')).toBeInTheDocument();
+    expect(await screen.findByText('rota root_switcher')).toBeInTheDocument();
     expect(h.navigator.stack).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Entrar' })).toBeNull();
     expect(h.fake.preferences.values.get('remember_me')).toBe(true);
     expect(h.fake.preferences.values.get('active_store_id')).toBe(1);
   });
 
-  it('without a primary mode opens the mode selection, which then leads to the tab screen', async () => {
+  it('without a primary mode opens the mode selection, which then leads to the root switcher', async () => {
     const h = renderScreen(() => <LoginScreen />, { stores: oneStore });
     await signedInWith(h, null);
 
     await userEvent.click(await screen.findByRole('button', { name: 'onComplete' }));
-    expect(await screen.findByText('rota main')).toBeInTheDocument();
+    expect(await screen.findByText('rota root_switcher')).toBeInTheDocument();
     expect(h.navigator.stack).toHaveLength(1);
   });
 

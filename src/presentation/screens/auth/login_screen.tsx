@@ -24,7 +24,7 @@ import './login_screen.css';
 
 /**
  * Sign-in with e-mail and password. Under the app shell the shell moves on by itself; standing alone
- * (after a sign-out) this screen leads on to the store selector, the mode selection or the tab screen.
+ * (after a sign-out) this screen leads on to the store selector, the mode selection or the ready app.
  */
 export function LoginScreen() {
   const auth = useProvided(AuthCubit);
@@ -66,11 +66,11 @@ export function LoginScreen() {
     }
     await modes.load();
     if (!mounted.current) return;
+    // The ready app stands under the root switcher on every road in, so the mode chips switch at once.
     if (AppModeController.servicesFeatureEnabled && modes.shouldShowModeSelection) {
-      // Whichever mode is chosen, this road opens the store-mode tab screen.
-      void appRoutes.replace('mode_selection', { onComplete: () => void appRoutes.replace('main') });
+      void appRoutes.replace('mode_selection', { onComplete: () => void appRoutes.replace('root_switcher') });
     } else {
-      void appRoutes.replace('main');
+      void appRoutes.replace('root_switcher');
     }
   };
 

@@ -20,6 +20,8 @@ import { storeCubitOver } from '../../../testing/state_fakes';
 const figures = (todayOrders: number, todayRevenue: number) =>
   new ReportModel({ ...ReportModel.zero(), dashboard: DashboardStats.fromFigures({ todayOrders, todayRevenue, totalOrders: 9, totalRevenue: 900, pendingOrders: 2 }) });
 
+const noOrders = { orders: [], unreadable: 0 };
+
 const refused = { success: false as const, message: 'Erro ao carregar stories' };
 const noStories = {
   getStories: async () => ({ success: true, stories: [], settings: null, globalEnabled: true, canCreate: true, storiesRemainingToday: 10, maxPerDay: 10 }),
@@ -56,7 +58,7 @@ describe('HomeScreen', () => {
   it('offers to try again after a failed load, then shows the figures and switches the chart period', async () => {
     const api = {
       getReports: vi.fn().mockRejectedValueOnce(new ApiTextError('Sem conexão com a internet')).mockResolvedValue(figures(4, 50)),
-      getOrders: vi.fn().mockResolvedValue([]),
+      getOrders: vi.fn().mockResolvedValue(noOrders),
       updateStoreStatus: vi.fn(),
     };
     const showError = vi.spyOn(Helpers, 'showError');
@@ -81,13 +83,50 @@ describe('HomeScreen', () => {
     expect(api.getReports).toHaveBeenLastCalledWith('weekly');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Semana' })).toHaveAttribute('aria-pressed', 'true'));
     expect(screen.getByRole('button', { name: 'Dia' })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('group', { name: 'Faturamento na Semana' })).toHaveTextContent('R$ 50,00');
+  });
+
+  it('a home created afresh highlights and names the period its figures were loaded for', async () => {
+    const api = { getReports: vi.fn(async (period: string) => figures(period === 'monthly' ? 30 : 1, 10)), getOrders: vi.fn().mockResolvedValue(noOrders), updateStoreStatus: vi.fn() };
+    const stores = storeStateOf(StoreModel.fromJson({ id: 1, name: 'Loja' }));
+    const registry = new BlocRegistry()
+      .provide(StoreCubit, stores)
+      .provide(HomeCubit, new HomeCubit(api, stores))
+      .provide(AppModeController, new AppModeController())
+      .provide(StoryState, new StoryState(noStories));
+    const home = () => (
+      <BlocScope registry={registry}>
+        <HomeScreen />
+      </BlocScope>
+    );
+    const first = render(home());
+    await act(() => stores.loadStores());
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Mês' }));
+    expect(await screen.findByRole('group', { name: 'Pedidos no Mês' })).toHaveTextContent('30');
+    expect(screen.getByRole('group', { name: 'Faturamento no Mês' })).toBeInTheDocument();
+    // Another tab, then back to "Início": a new home over the same dashboard.
+    first.unmount();
+    render(home());
+    expect(screen.getByRole('button', { name: 'Mês' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Dia' })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('group', { name: 'Pedidos no Mês' })).toHaveTextContent('30');
+    expect(screen.queryByRole('group', { name: 'Pedidos Hoje' })).toBeNull();
+  });
+
+  it('says under "Pedidos Recentes" how many orders could not be read', async () => {
+    const api = { getReports: vi.fn().mockResolvedValue(figures(1, 1)), getOrders: vi.fn().mockResolvedValue({ orders: [], unreadable: 2 }), updateStoreStatus: vi.fn() };
+    const stores = storeStateOf(StoreModel.fromJson({ id: 1, name: 'Loja' }));
+    renderHome(api, stores);
+    await act(() => stores.loadStores());
+    expect(await screen.findByText('2 pedidos não puderam ser lidos. Atualize a lista ou fale com o suporte.')).toBeInTheDocument();
+    expect(screen.getByText('Nenhum pedido recente')).toBeInTheDocument();
   });
 
   it.each([
     ['locked by the schedule: only explains', 1, false],
     ['free: asks the back end', 0, true],
   ])('the open/closed switch of a store %s', async (_name, isSchedulable, asks) => {
-    const api = { getReports: vi.fn().mockResolvedValue(figures(0, 0)), getOrders: vi.fn().mockResolvedValue([]), updateStoreStatus: vi.fn().mockResolvedValue(undefined) };
+    const api = { getReports: vi.fn().mockResolvedValue(figures(0, 0)), getOrders: vi.fn().mockResolvedValue(noOrders), updateStoreStatus: vi.fn().mockResolvedValue(undefined) };
     const toast = vi.spyOn(Helpers, 'showToast').mockImplementation(() => {});
     const stores = storeStateOf(StoreModel.fromJson({ id: 1, name: 'Pizzaria Bella', is_open: 0, is_schedulable: isSchedulable }));
     await stores.loadStores();
@@ -106,7 +145,7 @@ describe('HomeScreen', () => {
 describe('HomeScreen story ring', () => {
   const atLimit = (stories: StoryModel[]) =>
     new StoryState({ ...noStories, getStories: async () => ({ success: true, stories, settings: null, globalEnabled: true, canCreate: false, storiesRemainingToday: 0, maxPerDay: 10 }) });
-  const api = { getReports: vi.fn().mockResolvedValue(figures(1, 1)), getOrders: vi.fn().mockResolvedValue([]), updateStoreStatus: vi.fn().mockResolvedValue(undefined) };
+  const api = { getReports: vi.fn().mockResolvedValue(figures(1, 1)), getOrders: vi.fn().mockResolvedValue(noOrders), updateStoreStatus: vi.fn().mockResolvedValue(undefined) };
 
   it.each<[string, StoryModel[], string | null, string | null]>([
     ['live stories at the daily limit: the list still opens', [StoryModel.fromJson({ id: 1, status: 'active' })], 'stories', null],

@@ -6,11 +6,13 @@ import { AppThemes } from '../../../core/constants/app_themes';
 import { Formatters } from '../../../core/utils/formatters';
 import { Helpers } from '../../../core/utils/helpers';
 import { ownerText } from '../../../core/utils/owner_text';
+import { switchAppMode } from '../../../core/utils/switch_app_mode';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { ChartCard } from '../../../core/widgets/chart_card';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
 import { OrderTile } from '../../../core/widgets/order_tile';
+import { UnreadableOrdersNotice } from '../../../core/widgets/unreadable_orders_notice';
 import { StatCard } from '../../../core/widgets/stat_card';
 import { useModeTour } from '../../../features/onboarding/mode_tour';
 import { useBlocListener, useBlocState, useNotifier, useProvided } from '../../../core/framework/bloc_react';
@@ -18,11 +20,11 @@ import { AnimatedStoryRingAvatar, StoryAvailabilityReason, StoryState } from '..
 import { appRoutes } from '../../navigation';
 import { platform } from '../../../platform/platform';
 import { HomeCubit } from '../../state/home_cubit';
-import { HomeError, HomeLoaded, HomeLoading, type DashboardPeriod } from '../../state/home_state';
+import { HomeError, HomeLoaded, HomeLoading } from '../../state/home_state';
 import { StoreCubit } from '../../state/store_cubit';
 import { StoreLoaded } from '../../state/store_state';
 import { NotificationBell } from './notification_bell';
-import { PeriodFilter } from './period_filter';
+import { PERIOD_FIGURE_TITLES, PeriodFilter } from './period_filter';
 import { StoreStatusCard } from './store_status_card';
 import { loadUnreadCount } from './unread_count';
 import './home_screen.css';
@@ -44,7 +46,6 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
   useNotifier(stories);
   const homeState = useBlocState(home);
   const storeState = useBlocState(stores);
-  const [selectedPeriod, setSelectedPeriod] = useState<DashboardPeriod>('daily');
   const [unreadCount, setUnreadCount] = useState(0);
   const mounted = useRef(false);
 
@@ -100,23 +101,18 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
     const availability = stories.availability;
     // At the daily limit the list still opens: viewing and deleting stories is how quota comes back.
     const listAtLimit = route === 'stories' && availability.reason === StoryAvailabilityReason.limitReached;
-    if (!availability.canCreate && !listAtLimit) {
-      Helpers.showSnackBar(availability.message ?? 'Stories indisponível', { backgroundColor: '#9CA3AF', durationMs: 3000, floating: true });
+    // Stories that failed to load are not "no stories": the tap says why and tries again.
+    const failed = !stories.hasLoaded && stories.error !== null;
+    if ((!availability.canCreate && !listAtLimit) || failed) {
+      const message = availability.canCreate ? stories.error : availability.message;
+      Helpers.showSnackBar(message ?? 'Stories indisponível', { backgroundColor: '#9CA3AF', durationMs: 3000, floating: true });
+      if (failed) void stories.loadStories();
       return;
     }
     await appRoutes.push(route);
     void stories.loadStories({ forceRefresh: true });
   };
 
-  const switchToServices = async () => {
-    await modes.setMode(AppMode.services);
-    Helpers.showSuccess('Serviços ativado');
-  };
-
-  const selectPeriod = (period: DashboardPeriod) => {
-    setSelectedPeriod(period);
-    void home.changePeriod(period);
-  };
 
   const header = (
     <div className="home-header">
@@ -142,7 +138,7 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
   const actions = (
     <>
       {AppModeController.servicesFeatureEnabled && (
-        <button ref={servicesToggleKey} type="button" className="home-services-chip" onClick={() => void switchToServices()}>
+        <button ref={servicesToggleKey} type="button" className="home-services-chip" onClick={() => void switchAppMode(modes, AppMode.services)}>
           <IonIcon icon={swapHorizontal} aria-hidden="true" />
           Serviços
         </button>
@@ -155,6 +151,8 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
   if (homeState instanceof HomeLoading) {
     body = <LoadingIndicator message="Carregando dashboard..." />;
   } else if (homeState instanceof HomeLoaded) {
+    // The period shown is the one the figures were loaded for, also on a home created afresh.
+    const titles = PERIOD_FIGURE_TITLES[homeState.period];
     body = (
       <>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void home.refresh().finally(() => void event.detail.complete())}>
@@ -168,9 +166,9 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
             onToggle={() => void toggleStore()}
           />
           <div className="home-stat-grid">
-            <StatCard title="Pedidos Hoje" value={String(homeState.report.dashboard.todayOrders)} icon={bagHandleOutline} color={AppThemes.primaryColor} />
+            <StatCard title={titles.orders} value={String(homeState.report.dashboard.todayOrders)} icon={bagHandleOutline} color={AppThemes.primaryColor} />
             <StatCard
-              title="Faturamento Hoje"
+              title={titles.revenue}
               value={Formatters.formatCurrency(homeState.report.dashboard.todayRevenue)}
               icon={cashOutline}
               color={AppThemes.successColor}
@@ -183,7 +181,7 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
             />
             <StatCard title="Pendentes" value={String(homeState.report.dashboard.pendingOrders)} icon={timeOutline} color={AppThemes.warningColor} />
           </div>
-          <PeriodFilter selected={selectedPeriod} onSelect={selectPeriod} />
+          <PeriodFilter selected={homeState.period} onSelect={(period) => void home.changePeriod(period)} />
           <ChartCard title="Faturamento" data={homeState.report.chartData} />
           <div className="home-section-row">
             <h2 className="home-section-title">Pedidos Recentes</h2>
@@ -191,6 +189,7 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
               Ver todos
             </button>
           </div>
+          <UnreadableOrdersNotice count={homeState.unreadableOrders} />
           {homeState.recentOrders.length === 0 ? (
             <p className="home-empty-orders">Nenhum pedido recente</p>
           ) : (
@@ -209,7 +208,7 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
         <IonIcon icon={alertCircleOutline} aria-hidden="true" className="home-error-icon" />
         <h2 className="home-error-title">Não foi possível carregar o dashboard</h2>
         <p className="home-error-message">{ownerText(homeState.message)}</p>
-        <CustomButton text="Tentar novamente" onPressed={() => void home.loadDashboard({ period: selectedPeriod })} />
+        <CustomButton text="Tentar novamente" onPressed={() => void home.loadDashboard({ period: home.period })} />
       </div>
     );
   } else {

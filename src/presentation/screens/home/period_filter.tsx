@@ -6,6 +6,13 @@ const _periods: readonly { label: string; value: DashboardPeriod }[] = [
   { label: 'Mês', value: 'monthly' },
 ];
 
+/** The titles of the two figures that count a period, named after it. */
+export const PERIOD_FIGURE_TITLES: Readonly<Record<DashboardPeriod, { orders: string; revenue: string }>> = {
+  daily: { orders: 'Pedidos Hoje', revenue: 'Faturamento Hoje' },
+  weekly: { orders: 'Pedidos na Semana', revenue: 'Faturamento na Semana' },
+  monthly: { orders: 'Pedidos no Mês', revenue: 'Faturamento no Mês' },
+};
+
 /** The three chart periods side by side; the highlighted one is filled orange. */
 export function PeriodFilter({ selected, onSelect }: { selected: DashboardPeriod; onSelect: (period: DashboardPeriod) => void }) {
   return (

@@ -30,7 +30,7 @@ let printed: { id: number; appName?: string }[];
 
 async function mount(shown: OrderModel, stores = storeCubitOver({})) {
   const api = {
-    getOrders: vi.fn(async () => [...serverList]),
+    getOrders: vi.fn(async () => ({ orders: [...serverList], unreadable: 0 })),
     getOrderDetail: async () => shown,
     updateOrderStatus: async () => {},
     cancelOrder: async () => {},
@@ -43,7 +43,7 @@ async function mount(shown: OrderModel, stores = storeCubitOver({})) {
     printOrder: async (o: OrderModel, options?: { appName?: string }) => (printed.push({ id: o.id, appName: options?.appName }), 'Impressora não configurada.'),
   } satisfies OrderPrinter;
   const events = { addOrderStatusListener: (l: () => void) => void listeners.push(l), removeOrderStatusListener: (l: () => void) => void (listeners = listeners.filter((x) => x !== l)) } satisfies OrderStatusEvents;
-  const home = new HomeCubit({ getReports: async () => ReportModel.zero(), getOrders: async () => [], updateStoreStatus: async () => {} }, stores);
+  const home = new HomeCubit({ getReports: async () => ReportModel.zero(), getOrders: async () => ({ orders: [], unreadable: 0 }), updateStoreStatus: async () => {} }, stores);
   orders = new OrdersCubit(api, printer, new AutoPrintRecord(() => new MemoryPreferences()));
   const registry = new BlocRegistry()
     .provide(OrdersCubit, orders)

@@ -8,6 +8,7 @@ import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
 import { OrderTile } from '../../../core/widgets/order_tile';
+import { UnreadableOrdersNotice } from '../../../core/widgets/unreadable_orders_notice';
 import { WindowedList } from '../../../core/widgets/windowed_list';
 import { AppThemes } from '../../../core/constants/app_themes';
 import { useBlocListener, useBlocState, useProvided } from '../../../core/framework/bloc_react';
@@ -201,6 +202,7 @@ export function OrdersScreen() {
         </>
       }
     >
+      {state instanceof OrdersLoaded && <UnreadableOrdersNotice count={state.unreadable} className="orders-notice" />}
       {body}
     </AppScaffold>
   );

@@ -30,7 +30,7 @@ let auth: AuthCubit;
 function stubApi() {
   return {
     getReports: vi.fn(async (_period: string) => ReportModel.zero()),
-    getOrders: vi.fn(async () => [] as OrderModel[]),
+    getOrders: vi.fn(async () => ({ orders: [] as OrderModel[], unreadable: 0 })),
     getRatings: vi.fn(async () => [] as RatingModel[]),
     replyToRating: vi.fn(async (_id: number, _reply: string) => {}),
     updateStoreStatus: vi.fn(async (_isOpen: boolean) => {}),

@@ -12,19 +12,29 @@ import { StoreSelectorScreen } from './store_selector_screen';
 const tile = (name: string) => screen.getByText(name).closest('.store-tile') as HTMLElement;
 
 describe('StoreSelectorScreen', () => {
-  it('picks a store: it becomes active, the tab screen replaces the selector and a green toast names it', async () => {
-    const h = renderScreen(() => <StoreSelectorScreen />, { stores: [storeOf(1, 'Pizzaria Bella'), storeOf(2, 'Sushi Kan', { is_open: 0 })] });
+  it('picks a store: it becomes active, the root switcher replaces the selector and a green toast names it', async () => {
+    const h = renderScreen(() => <StoreSelectorScreen />, {
+      stores: [storeOf(1, 'Pizzaria Bella'), storeOf(2, 'Sushi Kan', { is_open: 0 })],
+      routeOptions: { name: 'store_selector' },
+    });
 
     expect(await screen.findByText('Você tem acesso a 2 lojas')).toBeInTheDocument();
     expect(screen.queryByLabelText('Loja ativa')).toBeNull();
     expect(within(tile('Sushi Kan')).getByText('Fechada')).toBeInTheDocument();
 
     await userEvent.click(tile('Sushi Kan'));
-    expect(await screen.findByText('rota main')).toBeInTheDocument();
+    expect(await screen.findByText('rota root_switcher')).toBeInTheDocument();
     expect(screen.getByText('Loja selecionada: Sushi Kan')).toBeInTheDocument();
     expect(h.navigator.stack).toHaveLength(1);
     expect(h.fake.preferences.values.get('active_store_id')).toBe(2);
     expect((h.stores.state as StoreLoaded).activeStore?.id).toBe(2);
+  });
+
+  it('under the shell leaves opening the app to the shell', async () => {
+    const h = renderScreen(() => <StoreSelectorScreen />, { stores: [storeOf(1, 'Pizzaria Bella'), storeOf(2, 'Sushi Kan')], routeOptions: { name: 'shell' } });
+    await userEvent.click(await screen.findByText('Sushi Kan'));
+    expect(await screen.findByText('Loja selecionada: Sushi Kan')).toBeInTheDocument();
+    expect(h.navigator.stack.map((r) => r.name)).toEqual(['shell']);
   });
 
   it('stays on the list with a red toast when the choice cannot be saved', async () => {
@@ -36,7 +46,7 @@ describe('StoreSelectorScreen', () => {
 
     await userEvent.click(tile('Pizzaria Bella'));
     expect(await screen.findByText('Erro ao selecionar loja: armazenamento cheio')).toBeInTheDocument();
-    expect(screen.queryByText('rota main')).toBeNull();
+    expect(screen.queryByText('rota root_switcher')).toBeNull();
     expect(screen.queryByText(/Loja selecionada/)).toBeNull();
     expect(screen.getByText('Selecione uma Loja')).toBeVisible();
     expect(h.navigator.stack).toHaveLength(1);

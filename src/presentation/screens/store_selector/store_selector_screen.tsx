@@ -121,7 +121,9 @@ export function StoreSelectorScreen() {
       if (!failed) Helpers.showError('Erro ao selecionar loja: tente novamente');
       return;
     }
-    void appRoutes.replace('main');
+    // Under the shell the shell opens the ready app itself on the new active store; replacing its
+    // route here as well would build a second root switcher.
+    if (standsAlone) void appRoutes.replace('root_switcher');
     Helpers.showSuccess('Loja selecionada: ' + store.name);
   };
 
