@@ -33,8 +33,8 @@ export async function startLocalApp() {
 }
 
 /** A phone-sized page in Brazilian Portuguese, as the browser tests open the app. */
-export function phoneContext(browser, origin) {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', baseURL: origin });
+export function phoneContext(browser, origin, options = {}) {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', baseURL: origin, ...options });
 }
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -1,27 +1,12 @@
-// From a pushed new order reaching the visible page to the alarm started and the new-order dialog
-// painted. The push goes to the app's service worker through the DevTools Protocol, as in the
-// browser tests. Prints figures, never fails a build.
+// From a pushed new order reaching the visible page to the alarm started and the new-order dialog's
+// first frame. The push goes to the app's service worker through the DevTools Protocol, as in the
+// browser tests. The first push after a page load is timed apart from the later ones; each push
+// comes after the previous dialog was closed. Prints figures, never fails a build.
 /* global MutationObserver, requestAnimationFrame, navigator -- these functions run in the page */
-import { spawn } from 'node:child_process';
-import { preview } from 'vite';
+import { median, phoneContext } from './local_app.mjs';
+import { openUntilReady, signInRemembered } from './phone_page.mjs';
 
-const RUNS = 5;
-
-function startBackend() {
-  const child = spawn('npx', ['tsx', 'backend/server.ts'], { env: { ...process.env, BACKEND_PORT: process.env.BENCH_BACKEND_PORT ?? '0' }, stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('back end local não iniciou')), 20_000);
-    child.stdout.on('data', (chunk) => {
-      const url = /http:\/\/127\.0\.0\.1:\d+/.exec(String(chunk))?.[0];
-      if (url) {
-        clearTimeout(timer);
-        resolve({ url, stop: () => child.kill('SIGTERM') });
-      }
-    });
-  });
-}
-
-/** Page-side clock of the steps, read from the app's own log lines and the dialog's first paint. */
+/** Page-side clock of the steps, read from the app's own log lines and the dialog's first frame. */
 function watchSteps() {
   const steps = (window.__pushSteps = []);
   const original = console.log.bind(console);
@@ -32,9 +17,10 @@ function watchSteps() {
     original(...args);
   };
   new MutationObserver(() => {
-    if (steps.some((s) => s.kind === 'dialog') || !document.body.textContent?.includes('NOVO PEDIDO!')) return;
+    if (!document.getElementById('new-order-title') || steps.some((s) => s.kind === 'dialog' || s.kind === 'drawn')) return;
+    steps.push({ kind: 'drawn' });
     requestAnimationFrame(() => steps.push({ kind: 'dialog', at: performance.now() }));
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  }).observe(document, { childList: true, subtree: true });
 }
 
 async function registrationId(session, origin) {
@@ -47,47 +33,62 @@ async function registrationId(session, origin) {
   });
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The dialog pulses, so it never stands still for an ordinary click: taps until it is gone. */
+async function closeDialog(page) {
+  const title = page.locator('#new-order-title');
+  for (let tap = 0; tap < 5; tap++) {
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: 'Fechar' }).click({ force: true, timeout: 2_000 });
+    if (await title.waitFor({ state: 'detached', timeout: 1_000 }).then(() => true, () => false)) return;
+  }
+  throw new Error('o diálogo de novo pedido não fechou com "Fechar"');
+}
 
-/** Signs in on the demo store, then times RUNS pushed orders; answers medians in ms (dialog null when none showed). */
-export async function measurePushToAlert(browser) {
-  const backend = await startBackend();
-  process.env.BACKEND_URL = backend.url;
-  const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-  const origin = server.resolvedUrls.local[0].replace(/\/$/, '');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'pt-BR', baseURL: origin, permissions: ['notifications'] });
+/** One pushed order on a page without a dialog: answers its timings, then closes its dialog. */
+async function onePush(page, deliver) {
+  await page.evaluate(() => (window.__pushSteps.length = 0));
+  const { push } = await (await page.request.post('/__dev/orders', { data: { relay: false } })).json();
+  await deliver(push);
+  await page.waitForFunction(() => ['alarm', 'dialog'].every((k) => window.__pushSteps.some((s) => s.kind === k)), null, { timeout: 10_000 });
+  const steps = await page.evaluate(() => window.__pushSteps);
+  const at = (kind) => steps.find((s) => s.kind === kind)?.at;
+  await closeDialog(page);
+  return { alarm: at('alarm') - at('received'), dialog: at('dialog') - at('received') };
+}
+
+/**
+ * Signs in on the demo store (remembered), then opens the app `loads` times; on each load, once the
+ * home shows and has had `settleMs` to itself, times `pushes` orders. Answers medians in ms.
+ */
+export async function measurePushToAlert(browser, { app }, { loads = 3, pushes = 3, settleMs = 3000 } = {}) {
+  const origin = new URL(app).origin;
+  const context = await phoneContext(browser, app, { permissions: ['notifications'] });
   try {
-    const page = await context.newPage();
-    await page.addInitScript(watchSteps);
-    await page.request.post('/__dev/reset');
-    await page.goto('/');
-    await page.getByLabel('Email', { exact: true }).fill('demo@vendalio.com.br');
-    await page.getByLabel('Senha', { exact: true }).fill('demo1234');
-    await page.getByRole('button', { name: 'Entrar' }).click();
-    await page.getByText('Pizzaria Bella Napoli').click();
-    await page.getByRole('button', { name: 'Entendi' }).click();
-    await page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration('/'))?.active);
-    const session = await context.newCDPSession(page);
-    const id = await registrationId(session, origin);
-    const alarm = [];
-    const dialog = [];
-    for (let run = 0; run < RUNS; run++) {
-      await page.evaluate(() => (window.__pushSteps.length = 0));
-      const { push } = await (await page.request.post('/__dev/orders', { data: { relay: false } })).json();
-      await session.send('ServiceWorker.deliverPushMessage', { origin, registrationId: id, data: JSON.stringify(push) });
-      await page.waitForFunction(() => window.__pushSteps.some((s) => s.kind === 'alarm'), null, { timeout: 10_000 });
-      await page.waitForTimeout(1000);
-      const steps = await page.evaluate(() => window.__pushSteps);
-      const at = (kind) => steps.find((s) => s.kind === kind)?.at;
-      alarm.push(at('alarm') - at('received'));
-      if (at('dialog') !== undefined) dialog.push(at('dialog') - at('received'));
-      // Close a dialog so the next order can open one.
-      await page.getByRole('button', { name: 'Fechar' }).click({ timeout: 500 }).catch(() => {});
+    const signIn = await context.newPage();
+    await signInRemembered(signIn);
+    await signIn.close();
+    await context.addInitScript(watchSteps);
+    const first = [];
+    const later = [];
+    for (let load = 0; load < loads; load++) {
+      const { page } = await openUntilReady(context, '/', 'homeFigures', { cpu: 1 });
+      try {
+        await page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration('/'))?.active);
+        const session = await context.newCDPSession(page);
+        const id = await registrationId(session, origin);
+        await page.waitForTimeout(settleMs);
+        const deliver = (push) => session.send('ServiceWorker.deliverPushMessage', { origin, registrationId: id, data: JSON.stringify(push) });
+        for (let n = 0; n < pushes; n++) (n === 0 ? first : later).push(await onePush(page, deliver));
+      } finally {
+        await page.close();
+      }
     }
-    return { alarm: median(alarm), dialog: dialog.length ? median(dialog) : null };
+    const of = (runs, key) => median(runs.map((r) => r[key]));
+    return {
+      first: { alarm: of(first, 'alarm'), dialog: of(first, 'dialog'), runs: first.length },
+      later: { alarm: of(later, 'alarm'), dialog: of(later, 'dialog'), runs: later.length },
+    };
   } finally {
     await context.close();
-    await new Promise((resolve) => server.httpServer.close(resolve));
-    backend.stop();
   }
 }

@@ -133,7 +133,7 @@ test('the back end unreachable while on the home shows the error view; reachable
 
   await page.unroute('**/api/**');
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
-  // The retry loads the period that failed, and its figures say so.
+  // The retry loads the period that failed, and its figures name it.
   await expect(page.getByRole('group', { name: 'Pedidos na Semana' })).toBeVisible();
 });
 

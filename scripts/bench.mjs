@@ -1,126 +1,92 @@
-// Prints the app's figures beside a bare React page built in the same run. Never fails a build.
+// Prints the app's figures beside their goals, measured in real pages of the built app; the floor is
+// a bare React page built in the same run with the same settings. Every figure is a step of its own:
+// one that fails prints why and the others go on. Never fails a build, and stops everything it starts.
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { serveStatic } from '../bench/serve_static.mjs';
 import { ensureChromium } from './system_tools.mjs';
+import { startLocalApp } from '../bench/local_app.mjs';
+import { serveStatic } from '../bench/serve_static.mjs';
+import { measureRememberedHome, measureSignIn } from '../bench/first_screen.mjs';
 import { measureImageCacheRepeat } from '../bench/image_cache_repeat.mjs';
 import { measurePushToAlert } from '../bench/push_to_alert.mjs';
 import { measureOrderList, orderListLine } from '../bench/order_list.mjs';
 import { measureReceipts, receiptsLine } from '../bench/receipts.mjs';
 import { measureStoreSelector, storeSelectorLine } from '../bench/store_selector.mjs';
 
-
-/** gzip size of the scripts the HTML loads at once (entry and its static imports). */
-function initialJsGzip(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
-  let total = 0;
-  for (const f of files) total += gzipSync(readFileSync(join(dir, f))).length;
-  return total;
-}
-
-/** The median of a timing taken in a fresh phone-sized page with 4x CPU throttling. */
-async function medianMs(browser, url, measure, runs = 5) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    times.push(await measure(page));
-    await context.close();
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-function firstPaintMs(browser, url) {
-  return medianMs(browser, url, async (page) => {
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 20_000 });
-    return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
-  });
-}
-
-/**
- * Time until the page's own script has drawn its first screen (the app's splash, the floor's heading),
- * stamped by the page itself when the element appears: reading the clock afterwards would also count
- * whatever the page runs next.
- */
-function scriptScreenMs(browser, url, selector) {
-  return medianMs(browser, url, async (page) => {
-    await page.addInitScript((wanted) => {
-      const stamp = () => {
-        if (globalThis.__firstScreenAt === undefined && document.querySelector(wanted)) globalThis.__firstScreenAt = performance.now();
-      };
-      new globalThis.MutationObserver(stamp).observe(document, { childList: true, subtree: true });
-    }, selector);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(selector, { timeout: 20_000 });
-    return page.evaluate(() => globalThis.__firstScreenAt);
-  });
-}
-
-const fmt = (n, unit) => `${n.toFixed(unit === 'KB' ? 1 : 0)} ${unit}`;
+const kb = (n) => `${n.toFixed(1)} KB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
-try {
-  console.log(receiptsLine(await measureReceipts()));
-} catch (error) {
-  console.log(`Recibos montados: não medido (${error.message})`);
+/** Runs one measure and prints its lines, or the reason it was not measured. */
+async function step(name, measure) {
+  try {
+    const lines = await measure();
+    for (const line of [lines].flat()) console.log(line);
+  } catch (error) {
+    console.log(`${name}: não medido (${String(error?.message ?? error).split('\n')[0]})`);
+  }
 }
 
-const floorDir = 'dist-bench-floor';
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-await build({ root: 'bench/floor', base: './', logLevel: 'warn', plugins: [react()], build: { outDir: join(process.cwd(), floorDir), emptyOutDir: true } });
+/** Runs `measure` with a local app (built app + back end) of its own, stopped afterwards. */
+async function withLocalApp(measure) {
+  const app = await startLocalApp();
+  try {
+    return await measure({ app: app.origin, appDir: 'dist' });
+  } finally {
+    await app.stop();
+  }
+}
 
-const appKb = initialJsGzip('dist') / 1024;
-const floorKb = initialJsGzip(floorDir) / 1024;
-console.log(`JS inicial (gzip): app ${fmt(appKb, 'KB')} | piso ${fmt(floorKb, 'KB')} | razão ${ratio(appKb, floorKb)}`);
+const cleanups = [];
+try {
+  await step('Recibos montados', async () => receiptsLine(await measureReceipts()));
 
-const browser = await chromium.launch({ executablePath: ensureChromium() });
-const app = await serveStatic('dist');
-const floor = await serveStatic(floorDir);
-try {
-  const appMs = await firstPaintMs(browser, `${app.url}/`);
-  const floorMs = await firstPaintMs(browser, `${floor.url}/`);
-  console.log(`Primeira tela (CPU 4x, mediana de 5): app ${fmt(appMs, 'ms')} | piso ${fmt(floorMs, 'ms')} | razão ${ratio(appMs, floorMs)}`);
-  const appScript = await scriptScreenMs(browser, `${app.url}/`, '[data-testid="splash"]');
-  const floorScript = await scriptScreenMs(browser, `${floor.url}/`, 'h1');
-  console.log(`Primeira tela desenhada pelo script (CPU 4x): app ${fmt(appScript, 'ms')} | piso ${fmt(floorScript, 'ms')} | razão ${ratio(appScript, floorScript)}`);
+  const floorDir = 'dist-bench-floor';
+  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  await build({ root: 'bench/floor', base: './', logLevel: 'warn', plugins: [react()], build: { outDir: join(process.cwd(), floorDir), emptyOutDir: true, target: 'es2022' } });
+
+  const browser = await chromium.launch({ executablePath: ensureChromium() });
+  cleanups.push(() => browser.close());
+
+  await step('Tela de login', async () => {
+    // Before sign-in the app needs no back end: the app and the floor come from the same plain server.
+    const app = await serveStatic('dist');
+    const floor = await serveStatic(floorDir);
+    try {
+      const figures = await measureSignIn(browser, { app: app.url, appDir: 'dist', floor: floor.url, floorDir });
+      return [
+        `JS até o login aceitar entrada (gzip, ${figures.app.scripts} scripts): ${kb(figures.app.kb)} | meta <= 170 KB | piso ${kb(figures.floor.kb)}`,
+        `Login pronto (CPU 4x, mediana de ${figures.app.runs}): app ${ms(figures.app.ms)} | piso ${ms(figures.floor.ms)} | razão ${ratio(figures.app.ms, figures.floor.ms)} | meta <= 1.50x`,
+      ];
+    } finally {
+      app.close();
+      floor.close();
+    }
+  });
+  await step('Login lembrado', async () => {
+    const home = await withLocalApp((site) => measureRememberedHome(browser, site));
+    return `JS até os números do início com login lembrado (gzip, ${home.scripts} scripts): ${kb(home.kb)} | meta <= 200 KB | números em ${ms(home.ms)} (CPU 4x, mediana de ${home.runs})`;
+  });
+  await step('Push até o alerta', async () => {
+    const { first, later } = await withLocalApp((site) => measurePushToAlert(browser, site));
+    return [
+      `Push de novo pedido, o primeiro após abrir (mediana de ${first.runs}): diálogo ${ms(first.dialog)} | meta <= 100 ms | alarme ${ms(first.alarm)}`,
+      `Push de novo pedido, os seguintes (mediana de ${later.runs}): diálogo ${ms(later.dialog)} | meta <= 100 ms | alarme ${ms(later.alarm)}`,
+    ];
+  });
+  await step('Imagens em cache', async () => {
+    const images = await measureImageCacheRepeat(browser);
+    return `Imagens em cache: 1ª visita ${images.first.requests} pedidos (${ms(images.first.ms)}) | repetida ${images.repeat.requests} pedidos (${ms(images.repeat.ms)})`;
+  });
+  await step('Lista de pedidos', async () => orderListLine(await measureOrderList(browser)));
+  await step('Seletor de lojas', async () => storeSelectorLine(await measureStoreSelector(browser)));
 } catch (error) {
-  console.log(`Primeira tela: não medida (${error.message})`);
-}
-try {
-  const images = await measureImageCacheRepeat(browser);
-  console.log(`Imagens em cache: 1ª visita ${images.first.requests} pedidos (${fmt(images.first.ms, 'ms')}) | repetida ${images.repeat.requests} pedidos (${fmt(images.repeat.ms, 'ms')})`);
-} catch (error) {
-  console.log(`Imagens em cache: não medido (${error.message})`);
-}
-try {
-  const push = await measurePushToAlert(browser);
-  const dialog = push.dialog === null ? 'diálogo ainda não disponível' : `diálogo desenhado ${fmt(push.dialog, 'ms')}`;
-  console.log(`Push de novo pedido na página (mediana de 5, meta < 100 ms): alarme iniciado ${fmt(push.alarm, 'ms')} | ${dialog}`);
-} catch (error) {
-  console.log(`Push até o alerta: não medido (${error.message})`);
-}
-try {
-  console.log(orderListLine(await measureOrderList(browser)));
-} catch (error) {
-  console.log(`Lista de pedidos: não medida (${error.message})`);
-}
-try {
-  console.log(storeSelectorLine(await measureStoreSelector(browser)));
-} catch (error) {
-  console.log(`Seletor de lojas: não medido (${error.message})`);
+  console.log(`Benchmark interrompido: ${error.message}`);
 } finally {
-  app.close();
-  floor.close();
-  await browser.close();
+  for (const cleanup of cleanups.reverse()) await cleanup().catch(() => {});
 }
-
+// A figure is never a build's failure.
+process.exit(0);
