@@ -99,7 +99,7 @@ export function ProductsScreen() {
     );
   } else if (state instanceof ProductsLoaded) {
     body = (
-      <>
+      <div className="products-list">
         {state.selectedCategory !== null && (
           <div className="products-filter">
             <span>Categoria: </span>
@@ -124,7 +124,7 @@ export function ProductsScreen() {
             <span>Carregando mais produtos...</span>
           </div>
         )}
-      </>
+      </div>
     );
   } else {
     body = null;
