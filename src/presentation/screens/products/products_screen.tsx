@@ -2,6 +2,7 @@ import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { add, addCircleOutline, cloudOfflineOutline, close, cubeOutline, ellipsisVertical, filterOutline, folderOutline, layersOutline, refresh } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useBlocListener, useBlocState, useProvided } from '../../../core/framework/bloc_react';
+import { useBackDismiss } from '../../../core/framework/navigator';
 import { Helpers } from '../../../core/utils/helpers';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
@@ -26,6 +27,7 @@ export function ProductsScreen() {
   const cubit = useProvided(ProductsCubit);
   const state = useBlocState(cubit);
   const [menuOpen, setMenuOpen] = useState(false);
+  useBackDismiss(menuOpen, () => setMenuOpen(false));
 
   useEffect(() => {
     // Every visit starts with the whole menu.
