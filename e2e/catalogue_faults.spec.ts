@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ANSWERED_CLASSES, clearFaults, expectNoTechnicalText, faultOf, setFault, type FaultClass } from './fault_classes';
+import { ANSWERED_CLASSES, clearFaults, expectNoTechnicalText, expectSignedOut, faultOf, setFault, type FaultClass } from './fault_classes';
 import { dismissTour, resetAll, signInToStore } from './support';
 
 test.beforeEach(async ({ page }) => resetAll(page));
@@ -84,7 +84,7 @@ const screens: Record<'products' | 'categories' | 'groups' | 'items', Screen> = 
   },
 };
 
-// Every class once, spread over the four screens; the menu's first load comes first, while
+// Every class once, spread over the four screens (a 401, which ends the session, comes last); the menu's first load comes first, while
 // nothing has been shown yet.
 const cases: [FaultClass, keyof typeof screens][] = [
   ['500 with HTML', 'products'],
@@ -92,7 +92,6 @@ const cases: [FaultClass, keyof typeof screens][] = [
   ['a slow answer', 'products'],
   ['200 with plain text', 'categories'],
   ['null', 'categories'],
-  ['401', 'categories'],
   ['a reset connection', 'categories'],
   ['[]', 'groups'],
   ['{}', 'groups'],
@@ -151,5 +150,12 @@ test('catalogue loads: every fault class shows the error view or the data, never
     await expect(screens.categories.data(page)).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
     await clearFaults(page);
+  });
+
+  await test.step('a 401 ends the session: sign-in says so', async () => {
+    await screens.categories.leave(page);
+    await setFault(page, screens.categories.path, faultOf('401', { listKey: 'categories', missing: {}, huge: () => ({}) }));
+    await screens.categories.open(page);
+    await expectSignedOut(page);
   });
 });
