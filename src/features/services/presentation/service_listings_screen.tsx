@@ -1,4 +1,5 @@
-import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
+import { IonRefresher, IonRefresherContent } from '../../../core/toolkit/ion_refresher';
 import { add, alertCircleOutline, constructOutline, createOutline, pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useProvided } from '../../../core/framework/bloc_react';
