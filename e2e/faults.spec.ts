@@ -96,7 +96,8 @@ test('the back end unreachable while on the home shows the error view; reachable
 
   await page.unroute('**/api/**');
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
-  await expect(homeFigures(page)).toBeVisible();
+  // The retry loads the period that failed, and its figures name it.
+  await expect(page.getByRole('group', { name: 'Pedidos na Semana' })).toBeVisible();
 });
 
 test('an order list answer that cannot be read is a failure, not "Nenhum pedido recente"', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dismissTour, resetAll, signInToStore } from './support';
+import { DEMO, dismissTour, resetAll, signInToStore } from './support';
 import { collectConsole, deliverPush, queueNewOrder, queuePush, shownNotifications, waitForPushReady } from './push_support';
 
 test.use({ permissions: ['notifications'] });
@@ -156,6 +156,66 @@ test('signing out ends the subscription: the relay token is dropped and no alarm
   await page.request.post('/__dev/orders', { data: {} });
   await page.waitForTimeout(2500);
   expect((await shownNotifications(page)).filter((n) => n.title.startsWith('🔔'))).toEqual([]);
+});
+
+/** An order as the back end keeps it, read with a sign-in of its own for the order's store. */
+async function orderAtBackend(page: Page, orderId: unknown, storeId: number): Promise<Record<string, unknown>> {
+  const login = (await (await page.request.post('/api/store-owner/login', { data: DEMO })).json()) as { data: { auth_token: string } };
+  const res = await page.request.get(`/api/store-owner/get-order-details/${String(orderId)}`, {
+    headers: { Authorization: `Bearer ${login.data.auth_token}`, 'X-Store-Id': String(storeId) },
+  });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { order: Record<string, unknown> }).order;
+}
+
+test('nobody signed in: a push to the closed app shows a notice without the customer and keeps nothing; signing out forgets the pushes', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await deliverPush(context, page, origin(page), await queuePush(page, { kind: 'no_order' }));
+  await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+  await page.getByRole('tab', { name: /Configurações/ }).click();
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Sair' }).click();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+
+  const push = await queueNewOrder(page);
+  const customer = String(push.data.customer_name);
+  const appOrigin = origin(page);
+  const blank = await context.newPage();
+  await page.close();
+  await deliverPush(context, blank, appOrigin, push);
+  const look = await context.newPage();
+  await expect.poll(async () => (await lookAtNotifications(look)).map((n) => `${n.title} / ${n.body}`)).toContain('Vendalio / Entre no app para ver os pedidos.');
+  const shown = await shownNotifications(look);
+  expect(shown.filter((n) => `${n.title} ${n.body}`.includes(customer))).toEqual([]);
+  expect(shown.map((n) => n.tag)).not.toContain('vendalio_alarm');
+
+  await signInToStore(look);
+  await expect(bell(look)).not.toContainText(/\d/);
+  await bell(look).click();
+  await expect(look.getByText('Nenhuma notificação')).toBeVisible();
+});
+
+test('working in "Pizzaria Bella Napoli", a new order of "Açaí do Centro" is accepted from its dialog for its own store', async ({ page, context }) => {
+  await openHome(page);
+  const push = await queueNewOrder(page, { store_id: 11 });
+  await deliverPush(context, page, origin(page), push);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('Açaí do Centro')).toBeVisible();
+  await page.screenshot({ path: 'test-results/new-order-other-store.png' });
+
+  const accepted = page.waitForResponse((r) => r.url().endsWith('/accept-order'));
+  const reload = page.waitForRequest((r) => r.url().endsWith('/get-orders'));
+  await dialog.getByRole('button', { name: 'ACEITAR PEDIDO' }).click({ force: true });
+  const answer = await accepted;
+  expect(answer.request().headers()['x-store-id']).toBe('11');
+  expect(Number((answer.request().postDataJSON() as Record<string, unknown>).store_id)).toBe(11);
+  await expect(page.getByText(`✅ Pedido #${push.data.order_number} aceito com sucesso!`)).toBeVisible();
+  expect(Number((await orderAtBackend(page, push.data.order_id, 11)).orderstatus_id)).toBe(2);
+  // The active store stays: the list reloads Pizzaria's orders.
+  expect((await reload).headers()['x-store-id']).toBe('10');
 });
 
 test.describe('the new-order dialog', () => {

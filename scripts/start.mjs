@@ -105,8 +105,7 @@ const banner = setTimeout(() => {
   console.log('');
   console.log(`App: http://127.0.0.1:${appPort}/  (abra numa janela de celular, em retrato)`);
   console.log('Login de demonstração: demo@vendalio.com.br / demo1234');
-  console.log(`Impressora de teste: Configurações > Impressora, Rede, IP 127.0.0.1, porta ${printerPort}`);
-  console.log(`Impressora de teste: Configurações > Impressora, Rede, IP 127.0.0.1, porta ${printerPort}`);
+  console.log(`Impressora de teste: Configurações > Impressora, Rede, IP 127.0.0.1, porta ${printerPort}, com o modelo preenchido`);
   console.log('');
 }, 2500);
 

@@ -77,8 +77,8 @@ const _alarm: NewOrderAlarm = {
   startAlarm: (customerName, orderId, orderNumber, total) => AlarmService.startAlarm({ customerName, orderId, orderNumber, total }),
 };
 const _alert: NewOrderAlert = {
-  showNewOrderAlert: (address, customerName, orderId, orderNumber, paymentMethod, total) =>
-    OrderAlertService.instance.showNewOrderAlert({ address, customerName, orderId, orderNumber, paymentMethod, total }),
+  showNewOrderAlert: (address, customerName, orderId, orderNumber, paymentMethod, total, store) =>
+    OrderAlertService.instance.showNewOrderAlert({ address, customerName, orderId, orderNumber, paymentMethod, total, store }),
 };
 
 /** What the push handling calls: the store-owner client, the printer and the alert pieces. */

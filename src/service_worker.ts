@@ -4,7 +4,7 @@ import { timeNotificationId } from './core/services/push_data';
 import { createWorkerAlarmService } from './core/services/worker_alarm_service';
 import { installSharedPlatform } from './platform/shared_platform';
 import { createWorkerHostAlarm } from './platform/worker/worker_host_alarm';
-import { installWorkerEvents } from './platform/worker/worker_events';
+import { installWorkerEvents, showQuietNotice } from './platform/worker/worker_events';
 import { createWorkerPlatform } from './platform/worker/worker_platform';
 import { pushPayloadOf } from './platform/push_message';
 
@@ -21,20 +21,23 @@ installWorkerEvents(
   workerPlatform.preferences,
   workerPlatform.localNotifications,
   {
-    background: (message) => firebaseMessagingBackgroundHandler(message, alarm),
-    async showNotificationPart(message) {
-      const part = message.notification;
-      if (!part || (!part.title && !part.body)) return;
-      await workerPlatform.localNotifications.createChannel(GENERAL_CHANNEL);
-      await workerPlatform.localNotifications.show({
-        id: timeNotificationId(),
-        tag: `push:${message.messageId ?? Date.now()}`,
-        channelId: GENERAL_CHANNEL.id,
-        title: part.title ?? '',
-        body: part.body ?? '',
-        pushMessage: pushPayloadOf(message),
-      });
-    },
+    background: (message) =>
+      firebaseMessagingBackgroundHandler(message, alarm, {
+        async showNotificationPart(message) {
+          const part = message.notification;
+          if (!part || (!part.title && !part.body)) return;
+          await workerPlatform.localNotifications.createChannel(GENERAL_CHANNEL);
+          await workerPlatform.localNotifications.show({
+            id: timeNotificationId(),
+            tag: `push:${message.messageId ?? Date.now()}`,
+            channelId: GENERAL_CHANNEL.id,
+            title: part.title ?? '',
+            body: part.body ?? '',
+            pushMessage: pushPayloadOf(message),
+          });
+        },
+        showNotice: (title, body) => showQuietNotice(self.registration, title, body),
+      }),
   },
   import.meta.env.VITE_PUSH_PUBLIC_KEY ?? '',
 );

@@ -3,6 +3,7 @@ import { ALARM_NOTIFICATION_TAG, type AlarmRegistration } from './alarm_notifica
 import { createPageHostAlarm } from './host_alarm';
 import { createWorkerHostAlarm } from './worker/worker_host_alarm';
 import { closeAlarmNotifications } from './alarm_notification';
+import { AudioPlaybackError } from './audio_player';
 import { FakeAudioOutput } from './testing/fake_audio_output';
 import { FakeHaptics } from './testing/fake_haptics';
 
@@ -21,6 +22,31 @@ class FakeRegistration implements AlarmRegistration {
   get openCount(): number {
     return this.open.size;
   }
+}
+
+/**
+ * Sounds that take a while to start and, like a browser's, fail when stopped meanwhile; the
+ * answer runs the starts waiting.
+ */
+function slowPlayers(output: FakeAudioOutput): () => void {
+  const waiting: (() => void)[] = [];
+  const create = output.createPlayer;
+  output.createPlayer = () => {
+    const player = create();
+    const { play, stop } = player;
+    let interrupt: ((error: Error) => void) | null = null;
+    player.play = (url) =>
+      new Promise<void>((resolve, reject) => {
+        interrupt = reject;
+        waiting.push(() => void play(url).then(resolve, reject));
+      });
+    player.stop = async () => {
+      interrupt?.(new AudioPlaybackError('failed', 'AbortError: The play() request was interrupted by a call to pause()'));
+      await stop();
+    };
+    return player;
+  };
+  return () => waiting.splice(0).forEach((go) => go());
 }
 
 let audio: FakeAudioOutput;
@@ -66,6 +92,25 @@ describe('page host alarm', () => {
     await alarm.stopAlarm();
     audio.tap();
     await vi.advanceTimersByTimeAsync(0);
+    expect(audio.playingUrls).toEqual([]);
+  });
+
+  it('a start while it rings keeps it ringing, and a stop while the sound starts is no failure', async () => {
+    const finish = slowPlayers(audio);
+    const alarm = createPageHostAlarm(audio, haptics, async () => null);
+    const first = alarm.startAlarm(args);
+    await alarm.startAlarm(args);
+    await vi.advanceTimersByTimeAsync(0);
+    finish();
+    await first;
+    expect(audio.players).toHaveLength(1);
+    expect(audio.playingUrls).toEqual(['app://notification_sound']);
+
+    await alarm.stopAlarm();
+    const stopped = alarm.startAlarm(args);
+    await vi.advanceTimersByTimeAsync(0);
+    await alarm.stopAlarm();
+    await expect(stopped).resolves.toBeUndefined();
     expect(audio.playingUrls).toEqual([]);
   });
 

@@ -17,7 +17,7 @@ export class HostAlarmError extends Error {
 
 /** The host's looping new-order alarm ("marketplace.vendalio.redezod/alarm"). */
 export interface HostAlarm {
-  /** Rings until `stopAlarm`; a second start rings for the newer order. */
+  /** Rings until `stopAlarm`; starting it while it rings keeps it ringing. */
   startAlarm(args: AlarmArguments): Promise<void>;
   /** The same alarm, started where no page is showing (the background). */
   startAlarmViaIntent(args: AlarmArguments): Promise<void>;
@@ -54,8 +54,11 @@ export function createPageHostAlarm(
   };
 
   const start = async (): Promise<void> => {
-    const mine = ++ring;
+    // Every new order starts the alarm; one already ringing goes on as it is, so a second order
+    // neither cuts the sound nor makes the first start fail on its interrupted player.
+    if (player !== null) return;
     silence();
+    const mine = ++ring;
     void haptics.vibrate(_vibrationPattern);
     vibration = setInterval(() => void haptics.vibrate(_vibrationPattern), _vibrationEveryMs);
     const current = audio.createPlayer();
@@ -63,15 +66,21 @@ export function createPageHostAlarm(
     const url = audio.notificationSoundUrl();
     await current.setLoop(true);
     await current.setVolume(1);
+    if (ring !== mine) return;
     try {
       await current.play(url);
     } catch (error) {
+      // Stopped while the sound was starting: nothing failed.
+      if (ring !== mine) return;
       if (error instanceof AudioPlaybackError && error.kind === 'blocked') {
         void audio.nextUserGesture().then(() => {
           if (ring === mine && player === current) void current.play(url).catch(() => {});
         });
         return;
       }
+      // The vibration goes on; the next start tries the sound again.
+      player = null;
+      void current.release();
       throw new HostAlarmError('Não foi possível tocar o som do alarme', error instanceof Error ? error.message : String(error));
     }
   };

@@ -8,6 +8,8 @@ import type { FakePlatform } from '../../platform/testing/fake_platform';
 import { FirebaseService } from './firebase_service';
 import { LocalNotificationStorage } from './local_notification_storage';
 import { NotificationService } from './notification_service';
+import { TokenStorage } from '../../data/services/token_storage';
+import type { PushedOrderStore } from './payload_store_check';
 import type { AutoPrintConfig, PushCollaborators } from './push_handling_ports';
 
 const fake = () => platform() as FakePlatform;
@@ -15,16 +17,22 @@ let lines: string[] = [];
 let previous: (line: string) => void;
 
 function collaborators() {
-  const calls = { sent: [] as string[], alarms: [] as number[], alerts: [] as number[], fetched: [] as number[], printed: [] as number[] };
+  const calls = { sent: [] as string[], alarms: [] as number[], alerts: [] as number[], fetched: [] as number[], printed: [] as number[], stores: [] as unknown[] };
   const claimed = new Set<number>();
   const deps = {
     backend: {
       saveFcmToken: async (token: string) => (calls.sent.push(token), true),
-      getOrderDetail: async (id: number) => (calls.fetched.push(id), OrderModel.fromJson({ id, orderitems: [] })),
+      getOrderDetail: async (id: number, storeId?: number) => (calls.fetched.push(id), calls.stores.push(`detail@${storeId}`), OrderModel.fromJson({ id, orderitems: [] })),
     },
     alarm: { startAlarm: async (_n: string, id: number) => void calls.alarms.push(id) },
-    alert: { showNewOrderAlert: async (_a: string, _c: string, id: number) => void calls.alerts.push(id) },
-    printer: { loadPrinterConfig: async (): Promise<AutoPrintConfig | null> => ({ autoprint: true }), printOrder: async (order: OrderModel) => void calls.printed.push(order.id) },
+    alert: {
+      showNewOrderAlert: async (_a: string, _c: string, id: number, _n: string, _p: string, _t: number, store: PushedOrderStore) =>
+        void (calls.alerts.push(id), calls.stores.push(store)),
+    },
+    printer: {
+      loadPrinterConfig: async (): Promise<AutoPrintConfig | null> => ({ autoprint: true }),
+      printOrder: async (order: OrderModel, options?: { appName?: string | null }) => void (calls.printed.push(order.id), calls.stores.push(`header ${options?.appName}`)),
+    },
     printRecord: { claim: async (id: number) => !claimed.has(id) && !!claimed.add(id) },
   } satisfies PushCollaborators;
   return { deps, calls };
@@ -48,7 +56,7 @@ beforeEach(async () => {
   configure({ pushPublicKey: 'BPublicKey' });
   lines = [];
   previous = log.setSink((line) => lines.push(line));
-  await fake().preferences.setString('stores_list', JSON.stringify([{ id: 10 }, { id: 11 }]));
+  await fake().preferences.setString('stores_list', JSON.stringify([{ id: 10, name: 'Pizzaria' }, { id: 11, name: 'Açaí do Centro', app_name: 'Açaí Já' }]));
 });
 afterEach(() => {
   log.setSink(previous);
@@ -122,14 +130,16 @@ describe('FirebaseService token', () => {
     expect(calls.sent).toEqual([]);
   });
 
-  it('sends a renewed token, and after a sign-out makes a new one for the next sign-in', async () => {
+  it('sends a renewed token, and after a sign-out (which forgets the pushes received) makes a new one for the next sign-in', async () => {
     const { service, calls } = await started();
     fake().pushMessaging.renew('renewed-token-0002');
     await settle();
     expect(calls.sent).toEqual(['renewed-token-0002']);
+    await service._handleForegroundMessage(message(order()));
     await service.deleteToken();
     expect(fake().pushMessaging.deleteTokenCalls).toBe(1);
     expect(service.fcmToken).toBeNull();
+    expect(await LocalNotificationStorage.getNotifications()).toEqual([]);
     fake().pushMessaging.tokenAnswers = ['new-token-after-sign-in'];
     expect(await service.sendTokenToBackend()).toBe(true);
     expect(calls.sent.at(-1)).toBe('new-token-after-sign-in');
@@ -195,6 +205,27 @@ describe('FirebaseService foreground handling', () => {
     expect(calls.printed).toEqual([]);
   });
 
+  it('an order of another of the owner\'s stores: the dialog, the order fetch and the receipt are that store\'s', async () => {
+    const { service, calls } = await started();
+    await service._handleForegroundMessage(message(order({ store_id: '11', orderstatus_id: 2 })));
+    await vi.waitFor(() => expect(calls.printed).toEqual([42]));
+    const store = { id: 11, name: 'Açaí do Centro', appName: 'Açaí Já' };
+    expect(calls.stores).toEqual([{ store, ownerHasSeveral: true }, 'detail@11', 'header Açaí Já']);
+  });
+
+  it('reads the stored stores again once they change, and never decodes the list this context saved', async () => {
+    const { service, calls } = await started();
+    await service._handleForegroundMessage(message(order({ store_id: '11' })));
+    await TokenStorage.saveStoresList([{ id: 10, name: 'Pizzaria' }]);
+    const parse = vi.spyOn(JSON, 'parse');
+    await service._handleForegroundMessage(message(order({ store_id: '11', order_id: '43' })));
+    await service._handleForegroundMessage(message(order({ store_id: '10', order_id: '44' })));
+    expect(parse.mock.calls.filter(([text]) => String(text).includes('Pizzaria'))).toEqual([]);
+    parse.mockRestore();
+    expect(calls.alerts).toEqual([42, 44]);
+    expect(calls.stores.at(-1)).toEqual({ store: { id: 10, name: 'Pizzaria', appName: null }, ownerHasSeveral: false });
+  });
+
   it('a status update: an ordinary notification with the data message and the listeners woken', async () => {
     const { service, calls } = await started();
     const woken = vi.fn();
@@ -206,13 +237,13 @@ describe('FirebaseService foreground handling', () => {
   });
 
   it.each([
-    ['another store', order({ store_id: '99' })],
-    ['a signed-out device (no store stored)', order()],
-  ])('an order of %s stays in the history only', async (label, data) => {
+    ['another store is kept in the history only', order({ store_id: '99' }), 1],
+    ['a signed-out device (no store stored) is not even kept', order(), 0],
+  ])('an order of %s', async (label, data, kept) => {
     if (label.startsWith('a signed-out')) await fake().preferences.remove('stores_list');
     const { service, calls } = await started();
     await service._handleForegroundMessage(message(data));
-    expect(await LocalNotificationStorage.getUnreadCount()).toBe(1);
+    expect(await LocalNotificationStorage.getUnreadCount()).toBe(kept);
     expect(shown()).toEqual([]);
     expect(calls.alarms).toEqual([]);
     expect(calls.alerts).toEqual([]);

@@ -1,11 +1,12 @@
 import { config } from '../../config';
+import type { StoreSummary } from '../../data/services/stored_stores';
 import type { PushMessage } from '../../platform/push_message';
 import type { PushMessaging } from '../../platform/push_messaging';
 import { platform } from '../../platform/platform';
 import { describe, log, maskToken } from '../framework/log';
 import { LocalNotificationStorage } from './local_notification_storage';
 import { NotificationService } from './notification_service';
-import { payloadBelongsToCurrentMerchant } from './payload_store_check';
+import { orderStoreOf, payloadBelongsToCurrentMerchant, someoneSignedIn } from './payload_store_check';
 import { effectiveTitle, historyRecordOf, readIntegerKey, readOrderPush, STATUS_UPDATE_TITLE, timeNotificationId } from './push_data';
 import type { PushCollaborators } from './push_handling_ports';
 import { isPlaceholderToken, isSendableToken } from './push_token_rules';
@@ -179,8 +180,9 @@ export class FirebaseService {
   }
 
   /**
-   * Signing out ends this device's subscription, so a device nobody is signed in on stops
-   * receiving the account's orders (customers' names and addresses among them).
+   * Signing out ends this device's subscription and forgets the pushes received here, so a device
+   * nobody is signed in on neither receives the account's orders nor shows them (customers' names
+   * and addresses among them) to the next owner who signs in.
    */
   async deleteToken(): Promise<void> {
     log.line('🔕 Encerrando inscrição de push neste aparelho...');
@@ -192,6 +194,7 @@ export class FirebaseService {
     }
     this.setToken(null);
     this.tokenDeleted = true;
+    await LocalNotificationStorage.clearAll();
   }
 
   private _configureListeners(): void {
@@ -246,6 +249,10 @@ export class FirebaseService {
         `📦 data.title: ${describe(message.data.title)}`,
         `📦 data.message: ${describe(message.data.message)}`,
       ]);
+      if (!(await someoneSignedIn())) {
+        log.line('🔒 [FOREGROUND] Ninguém conectado neste aparelho: mensagem descartada');
+        return;
+      }
       await LocalNotificationStorage.saveNotification(historyRecordOf(message));
       log.line('✅ Notificação salva no histórico');
       const title = effectiveTitle(message);
@@ -265,16 +272,17 @@ export class FirebaseService {
       if (order.orderId < 1) {
         await notifications.showNotification(message.notification?.title ?? 'Vendalio', message.notification?.body ?? '', timeNotificationId());
       } else {
-        if (!(await payloadBelongsToCurrentMerchant(message.data))) {
+        const store = await orderStoreOf(message.data);
+        if (!store) {
           log.line('⛔ [FOREGROUND] Pedido de outra loja ignorado (isolamento)');
           return;
         }
         await notifications.showOrderNotification(order.customerName, order.orderId, order.orderNumber, order.total);
         await this.deps.alarm.startAlarm(order.customerName, order.orderId, order.orderNumber, order.total);
         void this.deps.alert
-          .showNewOrderAlert(order.address, order.customerName, order.orderId, order.orderNumber, order.paymentMode, order.total)
+          .showNewOrderAlert(order.address, order.customerName, order.orderId, order.orderNumber, order.paymentMode, order.total, store)
           .catch((error: unknown) => log.line(`❌ Erro ao mostrar alerta de pedido: ${describe(error)}`));
-        if (order.orderStatusId === 2) void FirebaseService._tryAutoPrintOrder(order.orderId, order.orderNumber);
+        if (order.orderStatusId === 2) void FirebaseService._tryAutoPrintOrder(order.orderId, order.orderNumber, store.store);
       }
       log.line('✅ Notificação local exibida');
     } catch (error) {
@@ -282,8 +290,11 @@ export class FirebaseService {
     }
   }
 
-  /** An order pushed as already accepted prints once, also when the dialog then accepts it; never fails. */
-  static async _tryAutoPrintOrder(orderId: number, orderNumber: string): Promise<void> {
+  /**
+   * An order pushed as already accepted prints once, also when the dialog then accepts it, fetched
+   * from its own store and headed with that store's app name; never fails.
+   */
+  static async _tryAutoPrintOrder(orderId: number, orderNumber: string, store: StoreSummary | null = null): Promise<void> {
     try {
       const { printer, backend, printRecord } = FirebaseService.instance.deps;
       const printerConfig = await printer.loadPrinterConfig();
@@ -292,13 +303,13 @@ export class FirebaseService {
         return;
       }
       log.line(`🖨️ [AUTO_PRINT] Pedido #${orderNumber} já confirmado, buscando dados para impressão...`);
-      const order = await backend.getOrderDetail(orderId);
+      const order = await backend.getOrderDetail(orderId, store?.id);
       if (!(await printRecord.claim(orderId))) {
         log.line(`ℹ️ [AUTO_PRINT] Pedido #${orderNumber} já impresso automaticamente`);
         return;
       }
       log.line(`🖨️ [AUTO_PRINT] Imprimindo pedido #${orderNumber} (${order.items.length} itens)...`);
-      const failure = await printer.printOrder(order);
+      const failure = await printer.printOrder(order, { appName: store?.appName ?? null });
       if (!failure) log.line(`✅ [AUTO_PRINT] Pedido #${orderNumber} impresso automaticamente!`);
       else log.line(`⚠️ [AUTO_PRINT] Falha na impressão: ${failure}`);
     } catch (error) {

@@ -1,10 +1,12 @@
 import { OrderModel } from '../../data/models/order_model';
 import { ServerDateTime } from '../../data/models/server_date_time';
 import { errorTextWithoutPrefix } from '../../data/services/api_failures';
+import type { StoreSummary } from '../../data/services/stored_stores';
 import { describe, log } from '../framework/log';
 import { navigatorKey } from '../framework/navigator';
 import { Helpers } from '../utils/helpers';
 import { AlarmService } from './alarm_service';
+import type { PushedOrderStore } from './payload_store_check';
 
 /** A new order as its push message announced it. */
 export interface NewOrderAlert {
@@ -14,17 +16,21 @@ export interface NewOrderAlert {
   orderNumber: string;
   paymentMethod: string;
   total: number;
+  /** The order's own store, which every action on the order is signed with; the active one when none. */
+  store?: PushedOrderStore;
 }
 
 /** What accepting from the dialog needs of the order state. */
 export interface OrderAcceptance {
-  updateOrderStatus(order: OrderModel, status: string): Promise<void>;
+  updateOrderStatus(order: OrderModel, status: string, store?: StoreSummary | null): Promise<void>;
   refresh(): Promise<void>;
 }
 
 /** The arguments of the "new_order_alert" dialog route. */
 export interface NewOrderAlertArgs {
   order: OrderModel;
+  /** Shown under the title when the owner keeps several stores. */
+  storeName?: string | null;
   onAccept: () => void;
   onClose: () => void;
 }
@@ -92,9 +98,11 @@ export class OrderAlertService {
         return;
       }
       const order = this._orderOf(alert);
+      const store = alert.store?.store ?? null;
       const args: NewOrderAlertArgs = {
         order,
-        onAccept: () => void this._handleAcceptOrder(order),
+        storeName: alert.store?.ownerHasSeveral ? store?.name : null,
+        onAccept: () => void this._handleAcceptOrder(order, store),
         onClose: () => void this._handleRejectOrder(order),
       };
       await navigator.pushNamed('new_order_alert', args, { kind: 'dialog', barrierDismissible: false, onWillPop: () => false });
@@ -140,7 +148,7 @@ export class OrderAlertService {
     await AlarmService.stopAlarm();
   }
 
-  private async _handleAcceptOrder(order: OrderModel): Promise<void> {
+  private async _handleAcceptOrder(order: OrderModel, store: StoreSummary | null): Promise<void> {
     try {
       log.line(`✅ Aceitando pedido #${order.orderNumber}`);
       await this._stopAlarmUnlessOthersWait(order);
@@ -151,7 +159,7 @@ export class OrderAlertService {
       }
       log.line(`📤 Aceitando pedido ${order.id} via Cubit...`);
       try {
-        await orders.updateOrderStatus(order, 'confirmed');
+        await orders.updateOrderStatus(order, 'confirmed', store);
         log.line('✅ Pedido aceito e atualizado na lista com sucesso!');
         Helpers.showSnackBar(`✅ Pedido #${order.orderNumber} aceito com sucesso!`, { backgroundColor: _green, durationMs: _snackBarMs });
       } catch (error) {

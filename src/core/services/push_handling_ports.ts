@@ -1,4 +1,6 @@
 import type { OrderModel } from '../../data/models/order_model';
+import type { PushMessage } from '../../platform/push_message';
+import type { PushedOrderStore } from './payload_store_check';
 
 // What the push handling needs of its neighbours, named as they name it. The app wires the real
 // pieces in one place; tests hand in small fakes.
@@ -13,9 +15,25 @@ export interface BackgroundAlarm {
   startAlarmViaIntent(customerName: string, orderId: number, orderNumber: string, total: number): Promise<void>;
 }
 
+/** What the service worker shows of a message besides the app's own notifications. */
+export interface BackgroundNotices {
+  /** The message's own notification part, as the phone's system shows it. */
+  showNotificationPart(message: PushMessage): Promise<void>;
+  /** A quiet notice that carries nothing of any message and replaces the previous one. */
+  showNotice(title: string, body: string): Promise<void>;
+}
+
 /** The new-order dialog; completes when the dialog has closed. */
 export interface NewOrderAlert {
-  showNewOrderAlert(address: string, customerName: string, orderId: number, orderNumber: string, paymentMethod: string, total: number): Promise<void>;
+  showNewOrderAlert(
+    address: string,
+    customerName: string,
+    orderId: number,
+    orderNumber: string,
+    paymentMethod: string,
+    total: number,
+    store: PushedOrderStore,
+  ): Promise<void>;
 }
 
 export interface AutoPrintConfig {
@@ -36,7 +54,8 @@ export interface AutoPrintClaims {
 /** The store-owner client's parts that the push service calls. */
 export interface PushBackend {
   saveFcmToken(token: string): Promise<boolean>;
-  getOrderDetail(orderId: number): Promise<OrderModel>;
+  /** `storeId` names the order's store when it need not be the active one. */
+  getOrderDetail(orderId: number, storeId?: number): Promise<OrderModel>;
 }
 
 export interface PushCollaborators {

@@ -24,9 +24,9 @@ export class ApiCore {
     return this._dio;
   }
 
-  /** The token and store of this moment, for an operation that also puts the store in its body. */
-  protected sign(): Promise<RequestSignature> {
-    return readSignature();
+  /** The token and store of this moment (or the store given), for an operation that also puts the store in its body. */
+  protected sign(storeId?: number): Promise<RequestSignature> {
+    return readSignature(storeId);
   }
 
   /** One request: an answer for every status below 500, else a `TransportFailure`. */

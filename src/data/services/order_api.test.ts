@@ -9,6 +9,7 @@ import { UNREADABLE_ORDERS } from './order_api';
 import { API, failureOf, linesLoggedBy, NO_ANSWER_TEXT, outcomeRows, REFUSAL_MESSAGE, runOutcome, SERVER_ERROR_MESSAGE, throwsOnFailure, type CannedServer, type OperationCase } from '../../testing/api_test_server';
 import { cannedServerForSuite, localBackendForSuite } from '../../testing/api_test_suites';
 import { TokenStorage } from './token_storage';
+import { newPendingOrder } from '../../../backend/seed/orders_seed';
 
 const order = (id: number, createdAt = '2024-05-01T10:00:00Z') => ({ id, created_at: createdAt });
 const ids = (orders: readonly OrderModel[]) => orders.map((o) => o.id);
@@ -200,5 +201,15 @@ describe('OrderApi against the local back end', () => {
 
     await TokenStorage.saveActiveStoreId(20);
     expect(await failureOf(() => api.getOrders())).toBe('Loja não selecionada ou sem acesso');
+  });
+
+  it('accepts and reads an order of another of the owner\'s stores when told its store; the active store stays', async () => {
+    const api = await backend.signedInClient(10);
+    const other = newPendingOrder(backend.db().nextId++, 11, new Date());
+    backend.db().orders.push(other);
+    expect(await failureOf(() => api.updateOrderStatus(other.id, 'confirmed'))).toBe('Exception: Erro ao atualizar status do pedido');
+    await api.updateOrderStatus(other.id, 'confirmed', 11);
+    expect((await api.getOrderDetail(other.id, 11)).status).toBe(OrderStatus.preparing);
+    expect(await TokenStorage.getActiveStoreId()).toBe(10);
   });
 });

@@ -153,11 +153,11 @@ export class OrderApi extends AccountApi {
     }
   }
 
-  /** One whole order with its items. */
-  async getOrderDetail(orderId: number): Promise<OrderModel> {
+  /** One whole order with its items; `storeId` names its store when it need not be the active one. */
+  async getOrderDetail(orderId: number, storeId?: number): Promise<OrderModel> {
     const url = ApiEndpoints.orderDetailUrl(this.pathId(orderId, 'ID do pedido'));
     try {
-      const { status, data } = await this.send({ method: 'GET', url });
+      const { status, data } = await this.send({ signature: await this.sign(storeId), method: 'GET', url });
       if (status !== 200) throw new ApiMessageError('Erro ao carregar detalhes do pedido');
       const order = isJsonObject(data) && data.order !== undefined && data.order !== null ? data.order : data;
       if (!isJsonObject(order)) throw new TypeError('Resposta do pedido não é um objeto');
@@ -167,9 +167,9 @@ export class OrderApi extends AccountApi {
     }
   }
 
-  /** Sends a status word to the action path it selects. */
-  async updateOrderStatus(orderId: number, status: string): Promise<void> {
-    const signature = await this.sign();
+  /** Sends a status word to the action path it selects, for the active store or the store given. */
+  async updateOrderStatus(orderId: number, status: string, storeId?: number): Promise<void> {
+    const signature = await this.sign(storeId);
     log.line(`📦 Atualizando status do pedido ${orderId} para ${status}`);
     const word = status.toLowerCase();
     const entry = STATUS_PATHS.find(([words]) => words.includes(word));

@@ -14,11 +14,13 @@ declare module 'axios' {
   }
 }
 
-/** The login state of this moment: the bearer token and the active store. */
-export async function readSignature(): Promise<RequestSignature> {
+/**
+ * The login state of this moment: the bearer token and the active store, or `storeId` for work
+ * on another of the owner's stores (a pushed order belongs to its own store, whichever is active).
+ */
+export async function readSignature(storeId?: number): Promise<RequestSignature> {
   const token = await TokenStorage.getToken();
-  const storeId = await TokenStorage.getActiveStoreId();
-  return { token, storeId };
+  return { token, storeId: storeId ?? (await TokenStorage.getActiveStoreId()) };
 }
 
 export interface SignerOptions {

@@ -1,3 +1,4 @@
+import { parseInteger, readText } from '../models/json_readers';
 import type { Preferences } from '../../platform/preferences';
 
 export type StoredStore = Record<string, unknown>;
@@ -9,9 +10,7 @@ export const STORES_KEY = 'stores_list';
 // owner's orders from another store's) and must reach nothing else of the login state, so these
 // readers take only the preferences store.
 
-export async function readStoresList(preferences: Preferences): Promise<StoredStore[] | null> {
-  const text = await preferences.getString(STORES_KEY);
-  if (text === null) return null;
+function decodeStoresList(text: string): StoredStore[] {
   const decoded: unknown = JSON.parse(text);
   if (!Array.isArray(decoded)) throw new TypeError('stores_list não é uma lista');
   return decoded.map((item) => {
@@ -20,6 +19,57 @@ export async function readStoresList(preferences: Preferences): Promise<StoredSt
   });
 }
 
+export async function readStoresList(preferences: Preferences): Promise<StoredStore[] | null> {
+  const text = await preferences.getString(STORES_KEY);
+  return text === null ? null : decodeStoresList(text);
+}
+
 export function readActiveStoreId(preferences: Preferences): Promise<number | null> {
   return preferences.getInt(ACTIVE_STORE_KEY);
+}
+
+/**
+ * Whether someone is signed in on this device, told by the stores a login keeps (every sign-out
+ * removes them), so the service worker can ask without reaching the login token.
+ */
+export async function hasStoredLogin(preferences: Preferences): Promise<boolean> {
+  return (await preferences.containsKey(STORES_KEY)) || (await preferences.containsKey(ACTIVE_STORE_KEY));
+}
+
+/** What a pushed order needs of its store: the id to sign with, the name to show, the receipt header. */
+export interface StoreSummary {
+  readonly id: number;
+  readonly name: string | null;
+  readonly appName: string | null;
+}
+
+/** The stored stores by id; entries whose id does not read are left out. */
+export type StoreIndex = ReadonlyMap<number, StoreSummary>;
+
+function indexOf(list: readonly StoredStore[]): StoreIndex {
+  const index = new Map<number, StoreSummary>();
+  for (const entry of list) {
+    const id = parseInteger(readText(entry.id) ?? '');
+    if (id !== null) index.set(id, { id, name: readText(entry.name), appName: readText(entry.app_name) });
+  }
+  return index;
+}
+
+// Every push looks its store up on the way to the alarm; an owner may have thousands of stores,
+// so the list is decoded once for each stored text, not once for each push.
+let _indexed: { text: string; index: StoreIndex } | null = null;
+
+/** The stored stores by id, none when no list is stored; throws like `readStoresList` on a broken list. */
+export async function readStoreIndex(preferences: Preferences): Promise<StoreIndex | null> {
+  const text = await preferences.getString(STORES_KEY);
+  if (text === null) return null;
+  if (_indexed?.text !== text) _indexed = { text, index: indexOf(decodeStoresList(text)) };
+  return _indexed.index;
+}
+
+/** Stores the list and keeps its index, so the next push finds it ready. */
+export async function writeStoresList(preferences: Preferences, list: readonly StoredStore[]): Promise<void> {
+  const text = JSON.stringify(list);
+  await preferences.setString(STORES_KEY, text);
+  _indexed = { text, index: indexOf(list) };
 }

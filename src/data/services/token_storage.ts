@@ -1,5 +1,5 @@
 import { platform } from '../../platform/platform';
-import { ACTIVE_STORE_KEY, STORES_KEY, readActiveStoreId, readStoresList } from './stored_stores';
+import { ACTIVE_STORE_KEY, STORES_KEY, readActiveStoreId, readStoresList, writeStoresList } from './stored_stores';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -35,7 +35,7 @@ export const TokenStorage = {
   clearActiveStoreId: (): Promise<void> => prefs().remove(ACTIVE_STORE),
 
   getStoresList: (): Promise<JsonMap[] | null> => readStoresList(prefs()),
-  saveStoresList: (list: JsonMap[]): Promise<void> => prefs().setString(STORES, JSON.stringify(list)),
+  saveStoresList: (list: JsonMap[]): Promise<void> => writeStoresList(prefs(), list),
   clearStoresList: (): Promise<void> => prefs().remove(STORES),
 
   async getStoreData(): Promise<JsonMap | null> {

@@ -20,10 +20,13 @@ interface SubscriptionChange extends ExtendableEvent {
 }
 
 export interface WorkerHandlers {
-  /** No page of the app is visible: the worker handles the message itself. */
+  /** No page of the app is visible: the worker handles the message itself, its notification part too. */
   background(message: PushMessage): Promise<void>;
-  /** The message's notification part, shown as the phone's system shows it. */
-  showNotificationPart(message: PushMessage): Promise<void>;
+}
+
+/** A silent notice that carries no data and replaces the previous one. */
+export function showQuietNotice(registration: ServiceWorkerRegistration, title: string, body: string): Promise<void> {
+  return registration.showNotification(title, { body, tag: 'vendalio_notice', silent: true });
 }
 
 /** How long a visible page has to take a push before the worker handles it as background. */
@@ -65,12 +68,11 @@ export function installWorkerEvents(preferences: Preferences, notifications: Loc
     await notifications.withdrawExpired().catch(() => {});
     const page = await visiblePage();
     if (page && (await handToPage(page, message))) return;
-    await handlers.showNotificationPart(message);
     await handlers.background(message);
     // A push that showed nothing would make the browser show a notice of its own (in English);
     // a quiet notice of ours stands in, and replaces itself.
     if ((await self.registration.getNotifications()).length === 0 && Notification.permission === 'granted') {
-      await self.registration.showNotification('Vendalio', { body: 'Mensagem recebida.', tag: 'vendalio_notice', silent: true });
+      await showQuietNotice(self.registration, 'Vendalio', 'Mensagem recebida.');
     }
   };
 

@@ -37,12 +37,12 @@ class FakeOrdersApi implements OrdersApi {
     if (this.loadFailure) throw this.loadFailure;
     return { orders: [...this.list], unreadable: 0 };
   };
-  getOrderDetail = async (id: number) => {
-    this.sent.push(`detail:${id}`);
+  getOrderDetail = async (id: number, storeId?: number) => {
+    this.sent.push(`detail:${id}${storeId ? `@${storeId}` : ''}`);
     if (this.detailFailure) throw this.detailFailure;
     return order(id, 'confirmed', { items: [item, { ...item, id: 2 }] });
   };
-  updateOrderStatus = (id: number, status: string) => this.act(`status:${id}:${status}`);
+  updateOrderStatus = (id: number, status: string, storeId?: number) => this.act(`status:${id}:${status}${storeId ? `@${storeId}` : ''}`);
   cancelOrder = (id: number) => this.act(`cancel:${id}`);
   markOrderDelivered = (id: number) => this.act(`delivered:${id}`);
   markOrderSend = (id: number) => this.act(`send:${id}`);
@@ -55,10 +55,12 @@ class FakeOrdersApi implements OrdersApi {
 class FakePrinter implements OrderPrinter {
   config: OrderPrinterConfig | null = { autoprint: true };
   readonly printed: OrderModel[] = [];
+  readonly headers: (string | undefined)[] = [];
   answer: string | null = null;
   loadPrinterConfig = async () => this.config;
-  printOrder = async (o: OrderModel) => {
+  printOrder = async (o: OrderModel, options?: { appName?: string }) => {
     this.printed.push(o);
+    this.headers.push(options?.appName);
     return this.answer;
   };
 }
@@ -302,6 +304,14 @@ describe('OrdersCubit automatic printing', () => {
     expect(printer.printed.map((o) => [o.id, o.items.length])).toEqual([[77, 2]]);
     expect(loaded()).toMatchObject({ statusFilter: null });
     expect(ids()).toHaveLength(3);
+  });
+
+  it('a pushed order of another of the owner\'s stores is accepted, fetched and headed as that store\'s', async () => {
+    const done = cubit.updateOrderStatus(pushed(78), 'confirmed', { id: 11, name: 'Loja 11', appName: 'Açaí Já' });
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(api.sent).toEqual(['status:78:confirmed@11', 'detail:78@11', 'getOrders']);
+    expect(printer.headers).toEqual(['Açaí Já']);
   });
 
   it('an acceptance of an order off the visible pages changes it only in the whole list and prints the order given', async () => {

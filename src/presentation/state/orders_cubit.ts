@@ -1,5 +1,6 @@
 import type { OrderList } from '../../data/models/order_list';
 import type { OrderModel } from '../../data/models/order_model';
+import type { StoreSummary } from '../../data/services/stored_stores';
 import { OrderStatus } from '../../data/models/order_status';
 import { ServerDateTime } from '../../data/models/server_date_time';
 import { errorText } from '../../data/services/api_failures';
@@ -14,8 +15,9 @@ import { StoreLoaded, StoreLoading, type StoreState } from './store_state';
 export interface OrdersApi {
   /** The active store's whole list, newest first; throws when it cannot be loaded. */
   getOrders(): Promise<OrderList>;
-  getOrderDetail(orderId: number): Promise<OrderModel>;
-  updateOrderStatus(orderId: number, status: string): Promise<void>;
+  /** `storeId` names the order's store when it need not be the active one (a pushed order). */
+  getOrderDetail(orderId: number, storeId?: number): Promise<OrderModel>;
+  updateOrderStatus(orderId: number, status: string, storeId?: number): Promise<void>;
   cancelOrder(orderId: number): Promise<void>;
   markOrderDelivered(orderId: number): Promise<void>;
   markOrderSend(orderId: number): Promise<void>;
@@ -208,9 +210,10 @@ export class OrdersCubit extends Cubit<OrdersState> {
   /**
    * Moves an order by a status word ("confirmed", "accepted", "ready", "ready_for_pickup",
    * "completed_pickup"...). A failure shows as `OrdersError`, then what was on screen before it,
-   * and is thrown on to the caller.
+   * and is thrown on to the caller. A pushed order names its own `store`, which may be another
+   * than the active one: its request, order fetch and automatic receipt are that store's.
    */
-  async updateOrderStatus(order: OrderModel, status: string): Promise<void> {
+  async updateOrderStatus(order: OrderModel, status: string, store?: StoreSummary | null): Promise<void> {
     const owner = this._owner;
     log.line(`🔄 Atualizando status do pedido ${order.id} para ${status}...`);
     let word = status;
@@ -225,7 +228,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
     }
     let changed: OrderModel | null = null;
     try {
-      await this.apiClient.updateOrderStatus(order.id, word);
+      await this.apiClient.updateOrderStatus(order.id, word, store?.id);
       log.line('✅ Status atualizado no backend com sucesso!');
       const shown = this.state;
       if (owner === this._owner && shown instanceof OrdersLoaded) {
@@ -245,7 +248,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
       this.emit(before);
       throw error;
     }
-    if (_acceptWords.includes(word)) await this._handleAutoPrint(changed ?? order);
+    if (_acceptWords.includes(word)) await this._handleAutoPrint(changed ?? order, store);
     if (owner !== this._owner) return;
     log.line('🔄 Recarregando lista do servidor para atualizar ordenação...');
     await _wait(_reloadDelayMs);
@@ -255,7 +258,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
   }
 
   /** Prints an accepted order when automatic printing is on, once per order; never fails. */
-  private async _handleAutoPrint(order: OrderModel): Promise<void> {
+  private async _handleAutoPrint(order: OrderModel, store: StoreSummary | null | undefined): Promise<void> {
     try {
       const config = await this.printer.loadPrinterConfig();
       if (!config || !config.autoprint) {
@@ -271,13 +274,13 @@ export class OrdersCubit extends Cubit<OrdersState> {
       if (order.items.length === 0 && order.id > 0) {
         log.line('📦 Pedido sem itens, buscando dados completos da API...');
         try {
-          toPrint = await this.apiClient.getOrderDetail(order.id);
+          toPrint = await this.apiClient.getOrderDetail(order.id, store?.id);
           log.line(`✅ Dados completos do pedido obtidos (${toPrint.items.length} itens)`);
         } catch (error) {
           log.line(`⚠️ Não foi possível buscar detalhes do pedido: ${errorText(error)}`);
         }
       }
-      const failure = await this.printer.printOrder(toPrint);
+      const failure = await this.printer.printOrder(toPrint, store?.appName ? { appName: store.appName } : undefined);
       if (typeof failure === 'string') log.line(`⚠️ Falha na impressão automática: ${failure}`);
       else log.line('✅ Pedido impresso automaticamente!');
     } catch (error) {

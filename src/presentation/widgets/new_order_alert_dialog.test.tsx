@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import type { OrderModel } from '../../data/models/order_model';
 import { ApiMessageError } from '../../data/services/api_failures';
+import type { StoreSummary } from '../../data/services/stored_stores';
 import { log } from '../../core/framework/log';
 import { appNavigator } from '../../core/framework/navigator';
 import { OrderAlertService, type NewOrderAlert, type OrderAcceptance } from '../../core/services/order_alert_service';
@@ -25,7 +26,7 @@ const alert = (orderId: number, extra: Partial<NewOrderAlert> = {}): NewOrderAle
   ...extra,
 });
 
-let orders: { updateOrderStatus: ReturnType<typeof vi.fn<(o: OrderModel, s: string) => Promise<void>>>; refresh: ReturnType<typeof vi.fn<() => Promise<void>>> };
+let orders: { updateOrderStatus: ReturnType<typeof vi.fn<(o: OrderModel, s: string, store?: StoreSummary | null) => Promise<void>>>; refresh: ReturnType<typeof vi.fn<() => Promise<void>>> };
 let logs: string[];
 
 const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
@@ -149,6 +150,20 @@ describe('NewOrderAlertDialog choices', () => {
     await settle();
     expect(orders.refresh).toHaveBeenCalledTimes(1);
     expect(snackBarQueue.current).toMatchObject({ message: '❌ Erro ao aceitar pedido: Pedido já foi aceito', backgroundColor: '#F44336' });
+  });
+
+  it.each([
+    ['with several stores names the order\'s store under the title', true, 'Açaí do Centro'],
+    ['with one store names none', false, null],
+  ])('%s, and accepts for the order\'s own store', async (_case, ownerHasSeveral, shown) => {
+    const store = { id: 11, name: 'Açaí do Centro', appName: 'Açaí Já' };
+    await open(alert(12, { store: { store, ownerHasSeveral } }));
+    const title = screen.getByRole('heading', { name: '🔔 NOVO PEDIDO!' });
+    if (shown) expect(title.nextElementSibling).toHaveTextContent(shown);
+    else expect(screen.queryByText('Açaí do Centro')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'ACEITAR PEDIDO' }));
+    await settle();
+    expect(orders.updateOrderStatus.mock.calls[0]).toEqual([expect.objectContaining({ id: 12 }), 'confirmed', store]);
   });
 
   it('neither the back button nor a tap outside closes it', async () => {

@@ -216,6 +216,7 @@ export function NewOrderAlertDialog(props: NewOrderAlertArgs) {
         <h2 id="new-order-title" className="new-order-title">
           🔔 NOVO PEDIDO!
         </h2>
+        {props.storeName && <span className="new-order-store">{props.storeName}</span>}
         <span className="new-order-subtitle">Toque para aceitar ou fechar</span>
       </div>
       {soundLine && (

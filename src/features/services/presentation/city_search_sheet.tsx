@@ -3,10 +3,9 @@ import { close, closeCircle, locate, locationOutline, locationSharp, search, sea
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/framework/bloc_react';
 import { appNavigator } from '../../../core/framework/navigator';
-import { config } from '../../../config';
 import type { JsonMap } from '../../../data/models/json_readers';
-import { platform } from '../../../platform/platform';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
+import type { Geocoder } from '../data/geocoder';
 import { CitySearchController, type CityCache } from '../state/city_search_controller';
 import './city_search_sheet.css';
 
@@ -24,13 +23,8 @@ export type CityChoice =
   | { kind: 'suggestion'; label: string; latitude: number; longitude: number }
   | { kind: 'myLocation' };
 
-function endpoint(): string {
-  const url = config().geocodingUrl;
-  return /^https?:\/\//i.test(url) ? url : `${platform().page.origin()}${url.startsWith('/') ? '' : '/'}${url}`;
-}
-
-function CitySearchSheet({ cache, done }: { cache: CityCache; done: (choice: CityChoice | undefined) => void }) {
-  const [search_] = useState(() => new CitySearchController(cache, platform().webRequest, { endpoint: endpoint(), minIntervalMs: config().geocodingMinIntervalMs }));
+function CitySearchSheet({ cache, geocoder, done }: { cache: CityCache; geocoder: Geocoder; done: (choice: CityChoice | undefined) => void }) {
+  const [search_] = useState(() => new CitySearchController(cache, geocoder));
   useNotifier(search_);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -116,10 +110,10 @@ function CitySearchSheet({ cache, done }: { cache: CityCache; done: (choice: Cit
 }
 
 /** Opens the city search as a bottom sheet; answers the choice, or nothing when it was closed. */
-export function showCitySearchSheet(cache: CityCache): Promise<CityChoice | undefined> {
+export function showCitySearchSheet(cache: CityCache, geocoder: Geocoder): Promise<CityChoice | undefined> {
   const navigator = appNavigator();
   let routeId = 0;
-  const closed = navigator.showBottomSheet<CityChoice>(() => <CitySearchSheet cache={cache} done={(choice) => navigator.remove(routeId, choice)} />);
+  const closed = navigator.showBottomSheet<CityChoice>(() => <CitySearchSheet cache={cache} geocoder={geocoder} done={(choice) => navigator.remove(routeId, choice)} />);
   routeId = navigator.stack[navigator.stack.length - 1].id;
   return closed;
 }

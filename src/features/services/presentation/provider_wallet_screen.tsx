@@ -177,7 +177,7 @@ export function ProviderWalletScreen() {
               <span className="wallet-field-prefix">R$ </span>
               <input
                 inputMode="decimal"
-                placeholder="R$ 0,00"
+                placeholder="0,00"
                 value={typed}
                 onChange={(e) => {
                   setTyped(e.target.value);

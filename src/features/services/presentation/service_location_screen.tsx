@@ -9,6 +9,7 @@ import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
 import { platform } from '../../../platform/platform';
 import type { MapPoint } from '../../../platform/map_view';
+import { Geocoder } from '../data/geocoder';
 import { ServicesModule } from '../services_module';
 import { showCitySearchSheet } from './city_search_sheet';
 import { coverageZoom, DEFAULT_POINT } from './coverage_zoom';
@@ -18,6 +19,8 @@ import './service_location_screen.css';
 
 const POSITION_LIMIT_MS = 5000;
 const POSITION_WAIT_MS = 8000;
+/** The place's name is looked up with the geocoder's pace; a lookup that hangs leaves the plain name. */
+const NAME_WAIT_MS = 8000;
 
 export interface ServiceLocationScreenProps {
   initialLatitude?: number | null;
@@ -35,12 +38,44 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+function geocodingSearchUrl(): string {
+  const url = config().geocodingUrl;
+  return /^https?:\/\//i.test(url) ? url : `${platform().page.origin()}${url.startsWith('/') ? '' : '/'}${url}`;
+}
+
+/** The current position, else the last known one; `refused` when the owner said no to the location. */
+async function devicePosition(): Promise<{ position: MapPoint } | { refused: boolean }> {
+  const geo = platform().geolocation;
+  let refused = false;
+  try {
+    let permission = await geo.checkPermission();
+    if (permission === 'denied') {
+      permission = await geo.requestPermission();
+      if (permission !== 'granted') return { refused: true };
+    }
+    if (permission === 'deniedForever') {
+      refused = true;
+      throw new Error('Permissão de localização negada');
+    }
+    return { position: await withTimeout(geo.getCurrentPosition({ timeoutMs: POSITION_LIMIT_MS, highAccuracy: false }), POSITION_WAIT_MS) };
+  } catch {
+    try {
+      const last = await geo.getLastKnownPosition();
+      if (last) return { position: last };
+    } catch {
+      // No last position either: the caller decides what a missing position means.
+    }
+    return { refused };
+  }
+}
+
 /** "Área de Atuação": the coverage point, radius and place, saved on the back end and then on the device. */
 export function ServiceLocationScreen({ initialLatitude, initialLongitude, initialRadiusKm }: ServiceLocationScreenProps) {
   const services = useProvided(ServicesModule);
   const route = useRoute();
   const [repository] = useState(() => services.createRepository());
   const [profile] = useState(() => services.createProfile());
+  const [geocoder] = useState(() => new Geocoder(platform().webRequest, { searchUrl: geocodingSearchUrl(), minIntervalMs: config().geocodingMinIntervalMs }));
   const [point, setPoint] = useState<MapPoint | null>(null);
   const [view, setView] = useState<{ center: MapPoint; zoom: number } | null>(null);
   const [radius, setRadius] = useState(initialRadiusKm);
@@ -57,37 +92,29 @@ export function ServiceLocationScreen({ initialLatitude, initialLongitude, initi
     moveCamera(to);
   };
 
-  const getCurrentLocation = async () => {
+  /**
+   * The device's position, else the last one it knows. Asked for by the owner (the map's button,
+   * the search sheet's "Usar minha localização atual"), the point found gets the name of the place
+   * there, and a refused or failed position says so and leaves the selection as it was. At start,
+   * with nothing selected yet, the map falls back to the default point without a word.
+   */
+  const getCurrentLocation = async ({ atStart = false } = {}) => {
     setLocating(true);
-    const geo = platform().geolocation;
-    try {
-      let permission = await geo.checkPermission();
-      if (permission === 'denied') {
-        permission = await geo.requestPermission();
-        if (permission !== 'granted') {
-          if (mounted.current) {
-            selectPoint(DEFAULT_POINT);
-            setLocating(false);
-          }
-          return;
-        }
-      }
-      if (permission === 'deniedForever') throw new Error('Permissão de localização negada');
-      const position = await withTimeout(geo.getCurrentPosition({ timeoutMs: POSITION_LIMIT_MS, highAccuracy: false }), POSITION_WAIT_MS);
-      if (!mounted.current) return;
-      selectPoint(position);
+    const found = await devicePosition();
+    if (!mounted.current) return;
+    if (!('position' in found)) {
       setLocating(false);
-    } catch {
-      let last = null;
-      try {
-        last = await geo.getLastKnownPosition();
-      } catch {
-        last = null;
-      }
-      if (!mounted.current) return;
-      selectPoint(last ?? DEFAULT_POINT);
-      setLocating(false);
+      if (atStart) return selectPoint(DEFAULT_POINT);
+      return showServicesSnack(found.refused ? 'Permissão de localização negada' : 'Não foi possível obter sua localização', 'warning');
     }
+    if (!atStart) {
+      const { latitude, longitude } = found.position;
+      const named = await withTimeout(geocoder.placeAt(latitude, longitude, () => mounted.current), NAME_WAIT_MS).catch(() => null);
+      if (!mounted.current) return;
+      setPlace(named ? { name: String(named.name), id: String(named.place_id ?? '') || null, state: String(named.state_code ?? '') || null } : { name: 'Minha localização', id: null, state: null });
+    }
+    selectPoint(found.position);
+    setLocating(false);
   };
 
   useEffect(() => {
@@ -96,13 +123,18 @@ export function ServiceLocationScreen({ initialLatitude, initialLongitude, initi
       await profile.load();
       if (!mounted.current) return;
       if (initialLatitude != null && initialLongitude != null && initialLatitude !== 0 && initialLongitude !== 0) {
+        // The settings open the map at the stored point: its stored name comes along, so saving
+        // again does not ask for a city.
+        if (profile.hasValidLocation && profile.latitude === initialLatitude && profile.longitude === initialLongitude) {
+          setPlace({ name: profile.cityName, id: profile.cityId, state: profile.state });
+        }
         selectPoint({ latitude: initialLatitude, longitude: initialLongitude });
       } else if (profile.hasValidLocation && profile.latitude !== null && profile.longitude !== null) {
         radiusRef.current = profile.radiusKm;
         setRadius(profile.radiusKm);
         setPlace({ name: profile.cityName, id: profile.cityId, state: profile.state });
         selectPoint({ latitude: profile.latitude, longitude: profile.longitude });
-      } else await getCurrentLocation();
+      } else await getCurrentLocation({ atStart: true });
     })();
     return () => {
       mounted.current = false;
@@ -112,7 +144,7 @@ export function ServiceLocationScreen({ initialLatitude, initialLongitude, initi
   }, []);
 
   const openSearch = async () => {
-    const choice = await showCitySearchSheet(profile);
+    const choice = await showCitySearchSheet(profile, geocoder);
     if (!choice || !mounted.current) return;
     if (choice.kind === 'myLocation') return void getCurrentLocation();
     if (choice.kind === 'suggestion') {

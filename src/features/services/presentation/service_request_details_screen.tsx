@@ -20,6 +20,7 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useProvided } from '../../../core/framework/bloc_react';
 import { appNavigator, useRoute } from '../../../core/framework/navigator';
+import { Formatters } from '../../../core/utils/formatters';
 import { Helpers } from '../../../core/utils/helpers';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
@@ -247,7 +248,7 @@ function RequestCards({ request }: { request: ServiceRequestModel }) {
           <div className="request-details-row">
             <span className="request-details-label">Telefone</span>
             <span className="request-details-value request-details-phone">
-              {phone}
+              {Formatters.formatPhone(phone)}
               <button type="button" className="request-details-call" aria-label="Ligar para o cliente" onClick={() => void Helpers.launchPhone(phone)}>
                 <IonIcon icon={call} aria-hidden="true" />
               </button>

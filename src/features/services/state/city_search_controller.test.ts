@@ -3,7 +3,8 @@ import type { JsonMap } from '../../../data/models/json_readers';
 import { FakeWebRequest } from '../../../platform/testing/fake_geo';
 import { miniMapZoom, coverageZoom } from '../presentation/coverage_zoom';
 import { profileNameProblem } from '../presentation/provider_profile_card';
-import { CitySearchController, stateCode, toCityResult, type CityCache } from './city_search_controller';
+import { Geocoder, toCityResult } from '../data/geocoder';
+import { CitySearchController, type CityCache } from './city_search_controller';
 
 const curitiba = { place_id: 7, lat: '-25.43', lon: '-49.27', display_name: 'Curitiba, Paraná, Brasil', address: { city: 'Curitiba', state: 'Paraná' } };
 
@@ -20,28 +21,6 @@ describe('zoom tables', () => {
     [101, 9, 8],
   ])('radius %i: mini map %i, coverage map %i', (km, mini, coverage) => {
     expect([miniMapZoom(km), coverageZoom(km)]).toEqual([mini, coverage]);
-  });
-});
-
-describe('city results', () => {
-  it.each([
-    ['São Paulo', 'SP'],
-    ['Distrito Federal', 'DF'],
-    ['sao paulo', 'sao paulo'],
-    ['', ''],
-  ])('state %j has the code %j', (state, code) => {
-    expect(stateCode(state)).toBe(code);
-  });
-
-  it.each<[unknown, Partial<JsonMap>]>([
-    [curitiba, { name: 'Curitiba, PR', city: 'Curitiba', state: 'Paraná', state_code: 'PR', place_id: '7', lat: -25.43, lng: -49.27 }],
-    [{ address: { town: 'Paraty', state: 'Rio de Janeiro' } }, { name: 'Paraty, RJ', state_code: 'RJ' }],
-    [{ display_name: 'Rua A, Centro, Niterói' }, { name: 'Rua A, Centro', city: '', state_code: '' }],
-    [{ display_name: 'Brasil' }, { name: 'Brasil' }],
-    [{ lat: 'norte', address: { village: 'Vila', state: 'Narnia' } }, { name: 'Vila, Narnia', lat: 0, lng: 0 }],
-    [{}, { name: '' }],
-  ])('element %j', (element, expected) => {
-    expect(toCityResult(element)).toMatchObject(expected);
   });
 });
 
@@ -64,7 +43,7 @@ describe('CitySearchController', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const controller = () => new CitySearchController(cache, web, { endpoint: 'http://geo.test/search', minIntervalMs: 1000 });
+  const controller = () => new CitySearchController(cache, new Geocoder(web, { searchUrl: 'http://geo.test/search', minIntervalMs: 1000 }));
   const typeKeys = async (c: CitySearchController, word: string, gapMs: number) => {
     for (let i = 1; i <= word.length; i++) {
       c.onQueryChanged(word.slice(0, i));
