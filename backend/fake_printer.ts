@@ -84,6 +84,10 @@ export interface FakePrinter {
   /** Connections open right now. */
   openConnections(): number;
   reset(): void;
+  /** Stops taking connections, as a printer switched off: the bridge cannot reach it. */
+  switchOff(): Promise<void>;
+  /** Takes connections again on the same port. */
+  switchOn(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -103,19 +107,29 @@ export async function startFakePrinter(port = 0): Promise<FakePrinter> {
     });
     socket.on('end', () => socket.end());
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve());
-  });
+  const listen = (on: number) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(on, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (!server.listening) return resolve();
+      for (const socket of sockets) socket.destroy();
+      server.close(() => resolve());
+    });
+  await listen(port);
+  const bound = (server.address() as AddressInfo).port;
   return {
-    port: (server.address() as AddressInfo).port,
+    port: bound,
     jobs: () => [...jobs],
     openConnections: () => sockets.size,
     reset: () => void jobs.splice(0),
-    close: () =>
-      new Promise((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
+    switchOff: stop,
+    switchOn: () => (server.listening ? Promise.resolve() : listen(bound)),
+    close: stop,
   };
 }

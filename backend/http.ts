@@ -19,6 +19,8 @@ export interface Reply {
   raw?: { type: string; data: Buffer | string };
   /** Further headers (byte ranges of media). */
   headers?: Record<string, string>;
+  /** Cut the connection without an answer, as a server that went away does. */
+  drop?: boolean;
 }
 
 export type Handler = (req: Request) => Reply | Promise<Reply>;
@@ -81,6 +83,10 @@ export function decodeBody(raw: Buffer, type: string | undefined): unknown {
 }
 
 export function send(res: ServerResponse, reply: Reply): void {
+  if (reply.drop) {
+    res.destroy();
+    return;
+  }
   if (reply.raw) {
     res.writeHead(reply.status, { 'Content-Type': reply.raw.type, 'Cache-Control': 'no-cache', ...reply.headers });
     res.end(reply.raw.data);

@@ -8,7 +8,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FakePrinter } from './fake_printer';
 
-/** `GET /health`, `GET /jobs` and `POST /reset` over one fake printer. */
+/**
+ * `GET /health`, `GET /jobs`, `POST /reset` (no jobs, switched on) and `POST /off`, `POST /on`
+ * over one fake printer.
+ */
 export async function startPrinterInspector(printer: FakePrinter, port: number): Promise<Server> {
   const inspector = createServer((req, res) => {
     const reply = (status: number, body: unknown) => {
@@ -17,7 +20,12 @@ export async function startPrinterInspector(printer: FakePrinter, port: number):
     };
     if (req.method === 'GET' && req.url === '/health') return reply(200, { ok: true });
     if (req.method === 'GET' && req.url === '/jobs') return reply(200, { jobs: printer.jobs(), open: printer.openConnections() });
-    if (req.method === 'POST' && req.url === '/reset') return reply(200, (printer.reset(), { ok: true }));
+    if (req.method === 'POST' && req.url === '/reset') {
+      printer.reset();
+      return void printer.switchOn().then(() => reply(200, { ok: true }));
+    }
+    if (req.method === 'POST' && req.url === '/off') return void printer.switchOff().then(() => reply(200, { ok: true }));
+    if (req.method === 'POST' && req.url === '/on') return void printer.switchOn().then(() => reply(200, { ok: true }));
     reply(404, { error: 'not found' });
   });
   await new Promise<void>((resolve, reject) => {

@@ -47,11 +47,23 @@ describe('local back end as a real one behaves', () => {
     expect((await storeInfo()).status).toBe(200);
   });
 
+  it('a reset fault cuts the connection without an answer; a delay holds back the real answer', async () => {
+    await call('POST', '/__dev/faults', { path: '/api/store-owner/get-store-info', reset: true, times: 1 });
+    await expect(storeInfo()).rejects.toThrow();
+    await call('POST', '/__dev/faults', { path: '/api/store-owner/get-store-info', delayMs: 300, times: 1 });
+    const started = Date.now();
+    const slow = await storeInfo();
+    expect(slow.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
   it.each([
     [{ path: 'sem-barra', status: 500 }],
     [{ path: '/__dev/reset', status: 500 }],
     [{ path: '/api/x', status: 42 }],
     [{ path: '/api/x', status: 500, times: 0 }],
+    [{ path: '/api/x' }],
+    [{ path: '/api/x', delayMs: -1 }],
   ])('refuses a fault it cannot set: %j', async (fault) => {
     expect((await call('POST', '/__dev/faults', fault)).status).toBe(422);
   });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { setFault } from './fault_classes';
 import { dismissTour, field, resetAll, signInToStore } from './support';
 
 test.beforeEach(async ({ page }) => resetAll(page));
@@ -15,9 +16,7 @@ async function catalogue(page: Page): Promise<CatalogueState> {
 }
 
 /** The next request the app sends to `path` is answered so. */
-async function answerNext(page: Page, path: string, status: number, body: unknown, times = 1): Promise<void> {
-  expect((await page.request.post('/__dev/faults', { data: { path, status, body, times } })).ok()).toBe(true);
-}
+const answerNext = (page: Page, path: string, status: number, body: unknown, times = 1) => setFault(page, path, { status, body, times });
 
 /** The page on top (lower pages stay mounted, hidden). */
 const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { clearFaults, expectNoTechnicalText, setFault } from './fault_classes';
 import { dismissTour, resetAll, signIn, SINGLE } from './support';
 
 test.beforeEach(async ({ page }) => resetAll(page));
@@ -6,20 +7,7 @@ test.beforeEach(async ({ page }) => resetAll(page));
 const STORE_INFO = '/api/store-owner/get-store-info';
 
 /** Makes the local back end answer a path with a failure (every answer until cleared, or `times`). */
-async function failPath(page: Page, path: string, status: number, body: unknown, times?: number): Promise<void> {
-  const res = await page.request.post('/__dev/faults', { data: { path, status, body, times } });
-  expect(res.ok()).toBe(true);
-}
-
-async function clearFaults(page: Page): Promise<void> {
-  expect((await page.request.delete('/__dev/faults')).ok()).toBe(true);
-}
-
-/** Texts meant for a developer that must never reach the owner's screen. */
-async function expectNoTechnicalText(page: Page): Promise<void> {
-  const text = await page.locator('body').innerText();
-  expect(text).not.toMatch(/Exception|Error|undefined|null|status code|Request failed/i);
-}
+const failPath = (page: Page, path: string, status: number, body: unknown, times?: number) => setFault(page, path, { status, body, times });
 
 const homeFigures = (page: Page) => page.getByRole('group', { name: 'Pedidos Hoje' });
 

@@ -60,3 +60,23 @@ test('accepting with automatic printing on prints the order once, whatever accep
   await expect(page.getByText('Pedido impresso com sucesso!')).toBeVisible();
   expect(await printedJobs(page)).toHaveLength(2);
 });
+
+test('a failed automatic print says why in a red bar, and its "Imprimir" prints once the printer is back', async ({ page }) => {
+  await configurePrinter(page, true);
+  expect((await page.request.post(`${inspector}/off`)).ok()).toBe(true);
+  await openOrder(page, 'VD-1002');
+  await page.getByRole('button', { name: 'Aceitar Pedido' }).click();
+  await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
+  const failure = page.getByRole('status').filter({ hasText: 'Não foi possível imprimir o pedido #VD-1002' });
+  await expect(failure).toBeVisible({ timeout: 15_000 });
+  await expect(failure).toContainText(`Verifique o IP (127.0.0.1) e porta (${PRINTER_PORT}).`);
+  await expect(failure).toHaveCSS('background-color', 'rgb(220, 38, 38)');
+  expect(await printedJobs(page)).toEqual([]);
+
+  expect((await page.request.post(`${inspector}/on`)).ok()).toBe(true);
+  await failure.getByRole('button', { name: 'Imprimir' }).click();
+  await expect(page.getByText('Pedido impresso com sucesso!')).toBeVisible({ timeout: 15_000 });
+  const jobs = await printedJobs(page);
+  expect(jobs).toHaveLength(1);
+  expect(jobs[0].lines.map((l) => l.text).join('\n')).toContain('VD-1002');
+});

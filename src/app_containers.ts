@@ -47,10 +47,18 @@ export function createAppContainers(): BlocRegistry {
     .register(zoneLookup, () => ApiClient.instance)
     .register(storeCreation, () => ApiClient.instance)
     .register(servicesDashboardSource, () => new ServicesRepository(ServicesApi.instance))
-    .register(ProductsCubit, () => new ProductsCubit(ApiClient.instance))
+    .register(ProductsCubit, () => {
+      const cubit = new ProductsCubit(ApiClient.instance);
+      onAccountChange(registry.get(AuthCubit), registry.get(StoreCubit), () => cubit.clear());
+      return cubit;
+    })
     .register(itemCategoriesApi, () => ApiClient.instance)
     .register(addonGroupsApi, () => ApiClient.instance)
-    .register(StoryState, () => resetOnAccountChange(new StoryState(new StoryService()), registry.get(AuthCubit), registry.get(StoreCubit)))
+    .register(StoryState, () => {
+      const stories = new StoryState(new StoryService());
+      stories.onDispose(onAccountChange(registry.get(AuthCubit), registry.get(StoreCubit), () => stories.reset()));
+      return stories;
+    })
     // The preview publishes through the stories state, which puts the new story first.
     .register(storyPublisher, () => {
       const stories = registry.get(StoryState);
@@ -93,27 +101,26 @@ export function wirePushServices(): void {
 }
 
 /**
- * The stories belong to the signed-in owner: a sign-out, or another active store, puts the state
- * back to its start so the next account never sees the previous one's stories or ring.
+ * The menu and the stories belong to the signed-in owner: a sign-out, or another active store,
+ * runs `reset` so the next account never sees the previous one's data. Answers how to stop.
  */
-function resetOnAccountChange(stories: StoryState, auth: AuthCubit, stores: StoreCubit): StoryState {
+function onAccountChange(auth: AuthCubit, stores: StoreCubit, reset: () => void): () => void {
   const initial = stores.state;
   // Only a loaded store list says which store is active; loading states in between change nothing.
   let activeStoreId: number | null | undefined = initial instanceof StoreLoaded ? (initial.activeStore?.id ?? null) : undefined;
   const stopAuth = auth.stream.listen((state) => {
     if (!(state instanceof AuthUnauthenticated)) return;
     activeStoreId = undefined;
-    stories.reset();
+    reset();
   });
   const stopStores = stores.stream.listen((state) => {
     if (!(state instanceof StoreLoaded)) return;
     const id = state.activeStore?.id ?? null;
-    if (activeStoreId !== undefined && id !== activeStoreId) stories.reset();
+    if (activeStoreId !== undefined && id !== activeStoreId) reset();
     activeStoreId = id;
   });
-  stories.onDispose(() => {
+  return () => {
     stopAuth();
     stopStores();
-  });
-  return stories;
+  };
 }

@@ -11,6 +11,13 @@ export interface ToastEntry {
   readonly fontSize?: number;
   /** Snack bars only: drawn as a card above the bottom edge instead of a full-width bar. */
   readonly floating?: boolean;
+  /** Snack bars only: a button at the end that closes the bar and runs `onPressed`. */
+  readonly action?: SnackBarAction;
+}
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPressed: () => void;
 }
 
 /** How long a toast stays: the short and the long kind. */

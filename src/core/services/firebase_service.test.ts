@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure } from '../../config';
 import { log, maskToken } from '../framework/log';
+import { snackBarQueue } from '../framework/toast_queue';
 import { OrderModel } from '../../data/models/order_model';
 import { platform } from '../../platform/platform';
 import type { PushMessage } from '../../platform/push_message';
@@ -10,7 +11,7 @@ import { LocalNotificationStorage } from './local_notification_storage';
 import { NotificationService } from './notification_service';
 import { TokenStorage } from '../../data/services/token_storage';
 import type { PushedOrderStore } from './payload_store_check';
-import type { AutoPrintConfig, PushCollaborators } from './push_handling_ports';
+import type { AutoPrintConfig, PushCollaborators, ReceiptPrinter } from './push_handling_ports';
 
 const fake = () => platform() as FakePlatform;
 let lines: string[] = [];
@@ -272,6 +273,19 @@ describe('FirebaseService foreground handling', () => {
     await vi.waitFor(() => expect(calls.fetched).toEqual([42, 42]));
     await settle();
     expect(calls.printed).toEqual([42]);
+  });
+
+  it('a failed print of an order pushed as accepted shows the red bar; its "Imprimir" prints the order again', async () => {
+    snackBarQueue.clear();
+    const { service, calls, deps } = await started();
+    const printer: ReceiptPrinter = deps.printer;
+    const print = printer.printOrder;
+    printer.printOrder = async (o: OrderModel) => (await print(o), 'Impressora não encontrada');
+    await service._handleForegroundMessage(message(order({ orderstatus_id: 2 })));
+    await vi.waitFor(() => expect(snackBarQueue.current?.message).toBe('Não foi possível imprimir o pedido #VD-42\nImpressora não encontrada'));
+    printer.printOrder = print;
+    snackBarQueue.current?.action?.onPressed();
+    await vi.waitFor(() => expect(calls.printed).toEqual([42, 42]));
   });
 
   it('with automatic printing off, or the order fetch failing, only the log tells', async () => {

@@ -4,6 +4,7 @@ import type { PushMessage } from '../../platform/push_message';
 import type { PushMessaging } from '../../platform/push_messaging';
 import { platform } from '../../platform/platform';
 import { describe, log, maskToken } from '../framework/log';
+import { reportAutoPrintFailure } from './auto_print_failure';
 import { LocalNotificationStorage } from './local_notification_storage';
 import { NotificationService } from './notification_service';
 import { orderStoreOf, payloadBelongsToCurrentMerchant, someoneSignedIn } from './payload_store_check';
@@ -309,9 +310,13 @@ export class FirebaseService {
         return;
       }
       log.line(`🖨️ [AUTO_PRINT] Imprimindo pedido #${orderNumber} (${order.items.length} itens)...`);
-      const failure = await printer.printOrder(order, { appName: store?.appName ?? null });
+      const print = () => printer.printOrder(order, { appName: store?.appName ?? null });
+      const failure = await print();
       if (!failure) log.line(`✅ [AUTO_PRINT] Pedido #${orderNumber} impresso automaticamente!`);
-      else log.line(`⚠️ [AUTO_PRINT] Falha na impressão: ${failure}`);
+      else {
+        log.line(`⚠️ [AUTO_PRINT] Falha na impressão: ${failure}`);
+        reportAutoPrintFailure(orderNumber, failure, print);
+      }
     } catch (error) {
       log.line(`❌ [AUTO_PRINT] Erro ao imprimir pedido #${orderNumber}: ${describe(error)}`);
     }

@@ -105,7 +105,7 @@ export class OrderAlertService {
         onAccept: () => void this._handleAcceptOrder(order, store),
         onClose: () => void this._handleRejectOrder(order),
       };
-      await navigator.pushNamed('new_order_alert', args, { kind: 'dialog', barrierDismissible: false, onWillPop: () => false });
+      await navigator.pushNamed('new_order_alert', args, { kind: 'dialog', barrierDismissible: false, onWillPop: () => false, alwaysOnTop: true });
     } catch (error) {
       log.line(`❌ Erro ao mostrar alerta de pedido: ${describe(error)}`);
     } finally {

@@ -131,6 +131,20 @@ describe('Helpers toasts', () => {
     expect(screen.getByText('Solicitação recusada')).toHaveStyle({ background: 'rgb(255, 214, 10)' });
     expect(snackBarQueue.current?.durationMs).toBe(4000);
   });
+
+  it('a snack bar\'s action closes that bar only and runs once', () => {
+    snackBarQueue.clear();
+    const pressed = vi.fn();
+    render(<ToastHost />);
+    act(() => {
+      Helpers.showSnackBar('Falhou', { action: { label: 'Imprimir', onPressed: pressed } });
+      Helpers.showSnackBar('Depois');
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Imprimir' }));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Depois')).toBeInTheDocument();
+    expect(screen.queryByText('Falhou')).toBeNull();
+  });
 });
 
 describe('Helpers dialogs', () => {

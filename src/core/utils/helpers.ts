@@ -1,12 +1,12 @@
 import { createElement, type ReactNode } from 'react';
 import { config } from '../../config';
-import { appNavigator, type NavigatorState, type RouteOptions } from '../framework/navigator';
+import { appNavigator, type RouteOptions } from '../framework/navigator';
 import { describe, log } from '../framework/log';
 import { platform } from '../../platform/platform';
 import { AppThemes } from '../constants/app_themes';
 import { CircularProgress } from '../widgets/circular_progress';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
-import { LONG_TOAST_MS, SHORT_TOAST_MS, snackBarQueue, toastQueue } from '../framework/toast_queue';
+import { LONG_TOAST_MS, SHORT_TOAST_MS, snackBarQueue, toastQueue, type SnackBarAction } from '../framework/toast_queue';
 import { onlyDigits } from './digits_only_input_formatter';
 import { ownerText } from './owner_text';
 
@@ -24,6 +24,7 @@ export interface SnackBarOptions {
   textColor?: string;
   durationMs?: number;
   floating?: boolean;
+  action?: SnackBarAction;
 }
 
 const _snackBarMs = 4000;
@@ -81,19 +82,6 @@ async function _openLink(url: string, failureText: string): Promise<void> {
 // A lone surrogate cannot be percent-encoded; it becomes the replacement character instead.
 const _loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
-/** Shows a dialog route and answers its id with the value it is closed with. */
-function _openDialog<T>(
-  navigator: NavigatorState,
-  build: (close: (result: T) => void) => ReactNode,
-  options: Omit<RouteOptions, 'kind'>,
-): { routeId: number; closed: Promise<T | undefined> } {
-  let routeId = 0;
-  const closed = navigator.showDialog<T>(() => build((result) => navigator.remove(routeId, result)), options);
-  // The route is on the stack as soon as showDialog returns; the builder's buttons run later.
-  routeId = navigator.stack[navigator.stack.length - 1].id;
-  return { routeId, closed };
-}
-
 // The loading dialogs still open, newest last, so hideLoading closes its own dialog and nothing else.
 const _loadingRoutes: number[] = [];
 
@@ -126,6 +114,7 @@ export class Helpers {
       textColor: options.textColor ?? AppThemes.white,
       durationMs: options.durationMs ?? _snackBarMs,
       floating: options.floating,
+      action: options.action,
     });
   }
 
@@ -135,12 +124,11 @@ export class Helpers {
     message: string,
     { confirmText = 'Confirmar', danger = false }: { confirmText?: string; danger?: boolean } = {},
   ): Promise<boolean> {
-    const { closed } = _openDialog<boolean>(
-      appNavigator(),
+    const confirmed = await appNavigator().showDialog<boolean>(
       (close) => createElement(ConfirmDialog, { title, message, confirmText, danger, onResult: close }),
       { name: 'confirm' },
     );
-    return (await closed) === true;
+    return confirmed === true;
   }
 
   /**
@@ -148,16 +136,12 @@ export class Helpers {
    * tap outside or by the back key (both answer nothing). Only this dialog's route is removed.
    */
   static showDialog<T>(build: (close: (result: T) => void) => ReactNode, options: Omit<RouteOptions, 'kind'> = {}): Promise<T | undefined> {
-    return _openDialog<T>(appNavigator(), build, options).closed;
+    return appNavigator().showDialog<T>(build, options);
   }
 
   /** A sheet from the bottom, closed as `showDialog`'s dialogs are. */
   static showBottomSheet<T>(build: (close: (result: T) => void) => ReactNode, options: Omit<RouteOptions, 'kind'> = {}): Promise<T | undefined> {
-    const navigator = appNavigator();
-    let routeId = 0;
-    const closed = navigator.showBottomSheet<T>(() => build((result) => navigator.remove(routeId, result)), options);
-    routeId = navigator.stack[navigator.stack.length - 1].id;
-    return closed;
+    return appNavigator().showBottomSheet<T>(build, options);
   }
 
   /**
@@ -165,11 +149,11 @@ export class Helpers {
    * route id, which `hideLoading` takes to close this very dialog.
    */
   static showLoading(): number {
-    const { routeId, closed } = _openDialog<never>(
-      appNavigator(),
-      () => createElement(CircularProgress, { color: AppThemes.primaryColor, size: 40 }),
-      { name: 'loading', barrierDismissible: false },
-    );
+    const { routeId, closed } = appNavigator().open<never>(() => createElement(CircularProgress, { color: AppThemes.primaryColor, size: 40 }), {
+      kind: 'dialog',
+      name: 'loading',
+      barrierDismissible: false,
+    });
     _loadingRoutes.push(routeId);
     void closed.then(() => {
       const index = _loadingRoutes.indexOf(routeId);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 /** What a form asks of each field inside it. */
 export interface FormFieldHandle {
@@ -6,6 +6,18 @@ export interface FormFieldHandle {
   validate(): boolean;
   /** Drops a shown error text. */
   reset(): void;
+  /** Where the field stands on the page, when it says. */
+  element?(): Element | null;
+}
+
+/** The one of `elements` that comes first on the page. */
+function firstOnPage(elements: Element[]): Element | null {
+  let first: Element | null = null;
+  for (const el of elements) {
+    // DOCUMENT_POSITION_PRECEDING (2): `el` stands before the one kept so far.
+    if (first === null || first.compareDocumentPosition(el) & 2) first = el;
+  }
+  return first;
 }
 
 /**
@@ -20,9 +32,19 @@ export class FormController {
     return () => this._fields.delete(field);
   }
 
+  /** A refusal brings the first refused field into view, so a long form never seems to do nothing. */
   validate(): boolean {
+    const refused: Element[] = [];
     let valid = true;
-    for (const field of this._fields) if (!field.validate()) valid = false;
+    for (const field of this._fields) {
+      if (field.validate()) continue;
+      valid = false;
+      const el = field.element?.();
+      if (el) refused.push(el);
+    }
+    const first = firstOnPage(refused);
+    // Layout-free pages (the unit tests' DOM) have no scrolling to do.
+    if (first && typeof first.scrollIntoView === 'function') first.scrollIntoView({ block: 'center' });
     return valid;
   }
 
@@ -43,27 +65,41 @@ export function useFormController(): FormController {
   return useState(() => new FormController())[0];
 }
 
+export interface FormFieldOptions {
+  /** The field's value now: a shown error goes as soon as it differs from the value checked. */
+  value?: unknown;
+  /** The field's element, brought into view when it is the first refused one. */
+  anchor?: RefObject<Element | null>;
+}
+
 /**
  * Joins the enclosing form with a check of the field's current value; answers the error text to
- * show, which stays until the form validates again. Outside a form the check never runs.
+ * show, which stays until the form validates again or, given `value`, until the value changes.
+ * Outside a form the check never runs.
  */
-export function useFormField(check: (() => string | null | undefined) | undefined): string | null {
+export function useFormField(check: (() => string | null | undefined) | undefined, { value, anchor }: FormFieldOptions = {}): string | null {
   const form = useContext(FormContext);
-  const [error, setError] = useState<string | null>(null);
+  const [shown, setShown] = useState<{ text: string; value: unknown } | null>(null);
   const checkRef = useRef(check);
   checkRef.current = check;
+  const valueRef = useRef(value);
+  valueRef.current = value;
+  const anchorRef = useRef(anchor);
+  anchorRef.current = anchor;
 
   useEffect(() => {
     if (!form) return;
     return form.register({
       validate: () => {
         const text = checkRef.current?.() ?? null;
-        setError(text);
+        setShown(text === null ? null : { text, value: valueRef.current });
         return text === null;
       },
-      reset: () => setError(null),
+      reset: () => setShown(null),
+      element: () => anchorRef.current?.current ?? null,
     });
   }, [form]);
 
-  return error;
+  if (shown === null || !Object.is(shown.value, value)) return null;
+  return shown.text;
 }

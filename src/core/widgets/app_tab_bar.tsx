@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { IonIcon } from '../toolkit/ion_icon';
+import { useBottomBar } from './bottom_bar';
 
 export interface AppTab {
   label: string;
@@ -20,8 +22,10 @@ export function AppTabBar({
   ariaLabel: string;
   classPrefix: string;
 }) {
+  const bar = useRef<HTMLElement>(null);
+  useBottomBar(bar);
   return (
-    <nav className={`${classPrefix}-tab-bar`} role="tablist" aria-label={ariaLabel}>
+    <nav ref={bar} className={`${classPrefix}-tab-bar`} role="tablist" aria-label={ariaLabel}>
       {tabs.map((tab, index) => {
         const selected = index === currentIndex;
         return (

@@ -118,9 +118,9 @@ export function CustomInput({
     (onChange) => text.addListener(onChange),
     () => text.value,
   );
-  const error = useFormField(validator && (() => validator(text.text)));
-  const id = useId();
   const fieldRef = useRef<FieldElement | null>(null);
+  const error = useFormField(validator && (() => validator(text.text)), { value: value.text, anchor: fieldRef });
+  const id = useId();
   const caretRef = useRef<number | null>(null);
 
   // After a formatter rewrote the text, put the caret where the formatter said.

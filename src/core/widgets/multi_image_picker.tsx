@@ -6,34 +6,20 @@ import type { PickImageOptions } from '../../platform/image_picker';
 import { AppThemes } from '../constants/app_themes';
 import { Helpers } from '../utils/helpers';
 import { CachedNetworkImage } from './cached_network_image';
+import { addSlot, IMAGE_SLOTS, pickedCount, placeAt, removeAt, slotViews, type CurrentImages, type PickedImages } from './image_slots';
 import './multi_image_picker.css';
 
-const SLOTS = 6;
 const PICK_LIMITS: PickImageOptions = { maxWidth: 1920, maxHeight: 1080, quality: 85 };
 
 export interface MultiImagePickerProps {
-  /** New pictures chosen before; read once, when the picker starts. */
-  images: readonly Blob[];
-  /** The product's current pictures in slot order; absent for a new product. */
-  existingImageUrls?: readonly string[] | null;
-  /** Told a new list after every addition and removal. */
-  onChanged: (images: Blob[]) => void;
+  /** New pictures chosen before, by slot; read once, when the picker starts. */
+  images: PickedImages;
+  /** The product's current pictures by slot (null where a slot holds none); absent for a new product. */
+  existingImageUrls?: CurrentImages;
+  /** Told the new pictures by slot after every addition and removal. */
+  onChanged: (images: (Blob | null)[]) => void;
   /** The number named in the limit message. */
   maxImages: number;
-}
-
-export type SlotView = { kind: 'new'; index: number } | { kind: 'current'; url: string } | { kind: 'empty' };
-
-/**
- * What each of the six slots shows: new pictures take the first positions and cover the current
- * pictures of the same positions; a current picture shows only behind the last new one.
- */
-export function slotViews(newCount: number, existing: readonly string[] | null | undefined): SlotView[] {
-  return Array.from({ length: SLOTS }, (_, p): SlotView => {
-    if (p < newCount) return { kind: 'new', index: p };
-    if (existing && p < existing.length) return { kind: 'current', url: existing[p] };
-    return { kind: 'empty' };
-  });
 }
 
 function failureText(error: unknown): string {
@@ -48,10 +34,13 @@ function Badge({ position }: { position: number }) {
   );
 }
 
-/** The product's pictures: six slots where the owner adds pictures from the gallery and removes new ones. */
+/**
+ * The product's pictures: six slots where the owner adds pictures from the gallery, replaces a
+ * current one by tapping it, and removes new ones. Adding never covers a current picture.
+ */
 export function MultiImagePicker({ images: initial, existingImageUrls, onChanged, maxImages }: MultiImagePickerProps) {
   const picker = platform().imagePicker;
-  const [images, setImages] = useState<Blob[]>(() => [...initial]);
+  const [images, setImages] = useState<(Blob | null)[]>(() => [...initial]);
   const current = useRef(images);
   current.current = images;
   const [previews, setPreviews] = useState<ReadonlyMap<Blob, string>>(() => new Map());
@@ -67,7 +56,7 @@ export function MultiImagePicker({ images: initial, existingImageUrls, onChanged
         map.delete(blob);
       }
     }
-    for (const blob of images) if (!map.has(blob)) map.set(blob, picker.previewUrl(blob));
+    for (const blob of images) if (blob && !map.has(blob)) map.set(blob, picker.previewUrl(blob));
     setPreviews(new Map(map));
   }, [images, picker]);
   useEffect(() => {
@@ -80,21 +69,26 @@ export function MultiImagePicker({ images: initial, existingImageUrls, onChanged
     };
   }, [picker]);
 
-  const change = (next: Blob[]) => {
+  const change = (next: (Blob | null)[]) => {
     setImages(next);
     onChanged(next);
   };
 
-  // Runs inside the tap: the browser opens its file chooser only for a user gesture.
-  const pickImage = () => {
-    if (current.current.length >= SLOTS) {
+  /**
+   * Runs inside the tap: the browser opens its file chooser only for a user gesture. `slot` is the
+   * current picture to replace; without it the picture is added behind the others.
+   */
+  const pickImage = (slot?: number) => {
+    if (pickedCount(current.current) >= IMAGE_SLOTS) {
       Helpers.showSnackBar(`Máximo de ${maxImages} imagens atingido`, { backgroundColor: AppThemes.errorColor });
       return;
     }
     picker.pickImage(PICK_LIMITS).then(
       (picked) => {
-        if (!picked || !mounted.current || current.current.length >= SLOTS) return;
-        change([...current.current, picked]);
+        if (!picked || !mounted.current) return;
+        const target = slot ?? addSlot(current.current, existingImageUrls);
+        if (target === null) return;
+        change(placeAt(current.current, target, picked));
       },
       (error: unknown) => {
         Helpers.showSnackBar(`Erro ao selecionar imagem: ${failureText(error)}`, { backgroundColor: AppThemes.errorColor });
@@ -102,30 +96,29 @@ export function MultiImagePicker({ images: initial, existingImageUrls, onChanged
     );
   };
 
-  const removeImage = (index: number) => change(current.current.filter((_, i) => i !== index));
+  const removeImage = (slot: number) => change(removeAt(current.current, slot, existingImageUrls));
 
-  const slots = slotViews(images.length, existingImageUrls);
-  const hasEmptySlot = slots.some((s) => s.kind === 'empty');
-  // With every slot taken by current pictures, tapping one of them is the only way to add a new one.
-  const currentTakesPicks = !hasEmptySlot && images.length < SLOTS;
+  const slots = slotViews(images, existingImageUrls);
+  const next = addSlot(images, existingImageUrls);
+  const count = pickedCount(images);
 
   return (
     <section className="mip" aria-label="Imagens do Produto">
       <div className="mip-header">
         <h2 className="mip-title">Imagens do Produto</h2>
-        <span className="mip-counter" aria-label="Imagens novas">{`${images.length}/${SLOTS}`}</span>
+        <span className="mip-counter" aria-label="Imagens novas">{`${count}/${IMAGE_SLOTS}`}</span>
       </div>
       <p className="mip-hint">Dica: A primeira imagem será a capa do produto</p>
       <div className="mip-grid">
         {slots.map((slot, p) => {
           const frame = `mip-slot${p === 0 ? ' mip-slot--cover' : ''}`;
           if (slot.kind === 'new') {
-            const preview = previews.get(images[slot.index]);
+            const preview = previews.get(slot.file);
             return (
               <div key={p} className={frame} data-slot="new">
                 {preview && <img className="mip-img" src={preview} alt={`Nova imagem ${p + 1}`} />}
                 <Badge position={p} />
-                <button type="button" className="mip-remove" aria-label={`Remover imagem ${p + 1}`} onClick={() => removeImage(slot.index)}>
+                <button type="button" className="mip-remove" aria-label={`Remover imagem ${p + 1}`} onClick={() => removeImage(p)}>
                   <IonIcon icon={close} aria-hidden="true" />
                 </button>
               </div>
@@ -148,28 +141,24 @@ export function MultiImagePicker({ images: initial, existingImageUrls, onChanged
                 <Badge position={p} />
               </>
             );
-            return currentTakesPicks ? (
-              <button key={p} type="button" className={frame} data-slot="current" aria-label={`Trocar imagem ${p + 1}`} onClick={pickImage}>
+            return (
+              <button key={p} type="button" className={frame} data-slot="current" aria-label={`Trocar imagem ${p + 1}`} onClick={() => pickImage(p)}>
                 {picture}
               </button>
-            ) : (
-              <div key={p} className={frame} data-slot="current">
-                {picture}
-              </div>
             );
           }
-          const next = p === images.length;
+          const isNext = p === next;
           return (
             <button
               key={p}
               type="button"
-              className={`mip-slot mip-empty${next ? ' mip-empty--next' : ''}`}
+              className={`mip-slot mip-empty${isNext ? ' mip-empty--next' : ''}`}
               data-slot="empty"
               aria-label={`Adicionar imagem ${p + 1}`}
-              onClick={pickImage}
+              onClick={() => pickImage()}
             >
               <IonIcon icon={cameraOutline} aria-hidden="true" />
-              <span>{next ? 'Adicionar' : p + 1}</span>
+              <span>{isNext ? 'Adicionar' : p + 1}</span>
             </button>
           );
         })}

@@ -19,13 +19,17 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }) {
   stack.forEach((r, i) => {
     if (r.kind === 'page') lastPage = i;
   });
+  const views = stack.map((route, i) => (
+    <RouteView key={route.id} route={route} visible={i >= lastPage} top={i === stack.length - 1} navigator={navigator} />
+  ));
+  const firstOnTop = stack.findIndex((r) => r.alwaysOnTop);
 
+  // Routes kept on top get a layer of their own above the tips and toasts drawn beside this host.
   return (
-    <div className="nav-host">
-      {stack.map((route, i) => (
-        <RouteView key={route.id} route={route} visible={i >= lastPage} top={i === stack.length - 1} navigator={navigator} />
-      ))}
-    </div>
+    <>
+      <div className="nav-host">{firstOnTop < 0 ? views : views.slice(0, firstOnTop)}</div>
+      {firstOnTop >= 0 && <div className="nav-host nav-host--on-top">{views.slice(firstOnTop)}</div>}
+    </>
   );
 }
 

@@ -1,31 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useRoute, type Route } from '../framework/navigator';
+import { guardRoute, useRoute } from '../framework/navigator';
 import { Helpers } from '../utils/helpers';
-
-type BackHandler = () => boolean;
-
-// Two tab screens share the root route while one fades into the other: the newest one decides, and
-// whichever goes first leaves the other's handler in place.
-const handlersOf = new WeakMap<Route, { original: Route['onWillPop']; handlers: BackHandler[] }>();
-
-function guardBack(route: Route, handler: BackHandler): () => void {
-  let entry = handlersOf.get(route);
-  if (!entry) {
-    const created = { original: route.onWillPop, handlers: [] as BackHandler[] };
-    handlersOf.set(route, created);
-    route.onWillPop = () => created.handlers[created.handlers.length - 1]();
-    entry = created;
-  }
-  entry.handlers.push(handler);
-  const owner = entry;
-  return () => {
-    owner.handlers.splice(owner.handlers.indexOf(handler), 1);
-    if (owner.handlers.length === 0) {
-      route.onWillPop = owner.original;
-      handlersOf.delete(route);
-    }
-  };
-}
 
 /** A second back press within this time leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -52,5 +27,5 @@ export function useDoubleBackToExit(currentIndex: number, selectFirstTab: () => 
     }
     return true;
   };
-  useEffect(() => (route ? guardBack(route, () => handler.current()) : undefined), [route]);
+  useEffect(() => (route ? guardRoute(route, () => handler.current()) : undefined), [route]);
 }

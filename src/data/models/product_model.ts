@@ -31,7 +31,7 @@ function _flagDefaultTrue(value: unknown): boolean {
   return isAbsent(value) || readFlag(value);
 }
 
-type ProductFields = Omit<FieldsOf<ProductModel>, 'allImages'>;
+type ProductFields = Omit<FieldsOf<ProductModel>, 'allImages' | 'imageSlots'>;
 
 /** A menu item with its variations or, for a pizza, its flavours. */
 export class ProductModel {
@@ -153,6 +153,11 @@ export class ProductModel {
       preparation_time_enabled: this.preparationTimeEnabled,
       preparation_time_minutes: this.preparationTimeMinutes,
     };
+  }
+
+  /** The picture of each of the six slots (main picture first), null where a slot holds none. */
+  get imageSlots(): (string | null)[] {
+    return [this.image, this.image2, this.image3, this.image4, this.image5, this.image6].map((image) => (image === null || image === '' ? null : image));
   }
 
   /** The pictures that are set, main picture first. */

@@ -5,7 +5,7 @@ import { ItemVariationModel } from '../models/item_variation_model';
 import type { ProductModel } from '../models/product_model';
 import { ApiClient } from './api_client';
 import type { ProductData } from './product_request_bodies';
-import { API, failureOf, NO_ANSWER_TEXT, outcomeRows, REFUSAL_MESSAGE, runOutcome, sameOnEveryFailure, SERVER_ERROR_MESSAGE, throwsOnFailure, type OperationCase } from '../../testing/api_test_server';
+import { API, failureOf, outcomeRows, REFUSAL_MESSAGE, runOutcome, throwsOnFailure, type CannedReply, type OperationCase } from '../../testing/api_test_server';
 import { cannedServerForSuite, localBackendForSuite } from '../../testing/api_test_suites';
 /** A 1×1 PNG. */
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -38,9 +38,7 @@ const product: ProductData = {
 };
 
 const names = (result: unknown) => (result as ProductModel[]).map((p) => p.name);
-const empty = (result: unknown) => expect(result).toEqual([]);
 const none = (result: unknown) => expect(result).toBeUndefined();
-const noLists = (result: unknown) => expect(result).toEqual({ item_categories: [], addon_categories: [] });
 
 /** An operation whose refusals carry the server's message (or its own text) and whose failed requests are thrown. */
 function messageCase(
@@ -73,21 +71,15 @@ function fixedTextCase(name: string, method: string, path: string, call: Operati
   };
 }
 
-/** A loader that answers an empty list on a refusal; a failed request is thrown or, when `quiet`, gives none too. */
-function listCase(name: string, method: string, path: string, call: OperationCase['call'], key: string, quiet: boolean): OperationCase {
+/** A list loader: refusals and failed requests are thrown, never answered as an empty list. */
+function listCase(name: string, method: string, path: string, call: OperationCase['call'], key: string, refused: string): OperationCase {
   return {
     name,
     method,
     path: `${API}${path}`,
     call,
-    ok: { status: 200, body: { success: true, [key]: [{ id: 1 }, 'não é objeto'] } },
-    expect: {
-      ok: (r) => expect(r).toEqual([{ id: 1 }]),
-      refusedWithMessage: empty,
-      refusedWithoutMessage: empty,
-      serverError: quiet ? empty : SERVER_ERROR_MESSAGE,
-      noAnswer: quiet ? empty : NO_ANSWER_TEXT,
-    },
+    ok: { status: 200, body: { success: true, [key]: [{ id: 1 }] } },
+    expect: { ok: (r) => expect(r).toEqual([{ id: 1 }]), ...throwsOnFailure(`Exception: ${REFUSAL_MESSAGE}`, `Exception: ${refused}`) },
   };
 }
 
@@ -114,10 +106,10 @@ const cases: OperationCase[] = [
     method: 'POST',
     path: `${API}/get-menu`,
     call: (api) => api.getAvailableCategories(),
-    ok: { status: 200, body: { all_item_categories: [{ id: 1, name: 'Pizzas' }], addon_categories: 'x' } },
+    ok: { status: 200, body: { all_item_categories: [{ id: 1, name: 'Pizzas' }], addon_categories: [] } },
     expect: {
       ok: (r) => expect(r).toEqual({ item_categories: [{ id: 1, name: 'Pizzas' }], addon_categories: [] }),
-      ...sameOnEveryFailure(noLists),
+      ...throwsOnFailure('Exception: Erro ao carregar categorias (status 422)', 'Exception: Erro ao carregar categorias (status 403)'),
     },
   },
   fixedTextCase('createProductComplete', 'POST', '/create-item', (api) => api.createProductComplete(product), 'Erro ao criar produto', (r) =>
@@ -127,7 +119,7 @@ const cases: OperationCase[] = [
     expect(r).toMatchObject({ id: 8, name: 'Pizza Nova' }),
   ),
   fixedTextCase('deleteProduct', 'DELETE', '/delete-item/8', (api) => api.deleteProduct(8), 'Erro ao deletar produto', none),
-  listCase('getCategories', 'POST', '/categories', (api) => api.getCategories(), 'categories', false),
+  listCase('getCategories', 'POST', '/categories', (api) => api.getCategories(), 'categories', 'Erro ao carregar categorias'),
   messageCase('createCategory', '/categories/create', (api) => api.createCategory('Massas'), 'Erro ao criar categoria', created('category'), returnsCreated),
   messageCase('updateCategory', '/categories/update', (api) => api.updateCategory(3, 'Massas'), 'Erro ao atualizar categoria', { status: 200, body: {} }, (r) =>
     expect(r).toEqual({}),
@@ -136,7 +128,7 @@ const cases: OperationCase[] = [
   messageCase('reorderCategories', '/categories/reorder', (api) => api.reorderCategories([3, 1, 2]), 'Erro ao reordenar categorias', { status: 200, body: {} }, (_r, server) =>
     expect(server.requests[0].body).toEqual({ store_id: 10, category_ids: [3, 1, 2] }),
   ),
-  listCase('getAddonCategoriesWithDetails', 'GET', '/addon-categories', (api) => api.getAddonCategoriesWithDetails(), 'addon_categories', true),
+  listCase('getAddonCategoriesWithDetails', 'GET', '/addon-categories', (api) => api.getAddonCategoriesWithDetails(), 'addon_categories', 'Erro ao carregar grupos'),
   messageCase('createAddonCategory', '/addon-categories/create', (api) => api.createAddonCategory({ name: 'Bordas', addonLimit: 1, addRequired: 0 }), 'Erro ao criar grupo', created('addon_category'), (r, server) => {
     returnsCreated(r);
     expect(server.requests[0].body).toEqual({ name: 'Bordas', type: 'SINGLE', addon_limit: 1, add_required: 0 });
@@ -145,7 +137,7 @@ const cases: OperationCase[] = [
     expect(server.requests[0].body).toEqual({ id: 4, name: 'Bordas', addon_limit: 2, add_required: 1 }),
   ),
   messageCase('deleteAddonCategory', '/addon-categories/delete', (api) => api.deleteAddonCategory(4), 'Erro ao excluir grupo', { status: 200, body: { success: true } }, none),
-  listCase('getAddons', 'POST', '/addons', (api) => api.getAddons(4), 'addons', true),
+  listCase('getAddons', 'POST', '/addons', (api) => api.getAddons(4), 'addons', 'Erro ao carregar itens'),
   messageCase('createAddon', '/addons/create', (api) => api.createAddon(4, 'Catupiry', 8), 'Erro ao adicionar item', created('addon'), returnsCreated),
   messageCase('updateAddon', '/addons/update', (api) => api.updateAddon(6, 'Catupiry', 9.5), 'Erro ao atualizar item', { status: 200, body: { success: true, addon: { id: 6 } } }, (r) =>
     expect(r).toEqual({ id: 6 }),
@@ -174,6 +166,44 @@ describe('CatalogueApi', () => {
     server.reply('POST', `${API}/get-menu`, { status: 200, body });
     const products = await ApiClient.instance.getProducts();
     expect(products.map((p) => [p.name, p.categoryName, p.categoryId])).toEqual(expected);
+  });
+
+  describe('a 200 answer is a list only when it holds one: an empty list is empty, anything else fails', () => {
+    const html: CannedReply = { status: 200, raw: { type: 'text/html', text: '<!DOCTYPE html><html><body>Manutenção</body></html>' } };
+    const text: CannedReply = { status: 200, raw: { type: 'text/plain', text: 'ok' } };
+    const json = (body: unknown): CannedReply => ({ status: 200, body });
+    const menu = 'Não foi possível ler o cardápio enviado pelo servidor. Tente novamente.';
+    const loaders: [string, string, (api: ApiClient) => Promise<unknown>, string, (list: unknown) => unknown, string][] = [
+      ['getProducts', 'POST /get-menu', (api) => api.getProducts(), 'item_categories', (list) => ({ item_categories: list }), menu],
+      ['getAvailableCategories', 'POST /get-menu', (api) => api.getAvailableCategories(), 'all_item_categories', (list) => ({ all_item_categories: list, addon_categories: list }), menu],
+      ['getCategories', 'POST /categories', (api) => api.getCategories(), 'categories', (list) => ({ categories: list }), 'Não foi possível ler as categorias enviadas pelo servidor. Tente novamente.'],
+      ['getAddonCategoriesWithDetails', 'GET /addon-categories', (api) => api.getAddonCategoriesWithDetails(), 'addon_categories', (list) => ({ success: true, addon_categories: list }), 'Não foi possível ler os grupos de adicionais enviados pelo servidor. Tente novamente.'],
+      ['getAddons', 'POST /addons', (api) => api.getAddons(4), 'addons', (list) => ({ success: true, addons: list }), 'Não foi possível ler os adicionais enviados pelo servidor. Tente novamente.'],
+    ];
+    const rows = loaders.flatMap(([name, route, call, key, withList, unreadable]) => {
+      const bodies: [string, CannedReply, 'empty' | string][] = [
+        ['an empty list', json(withList([])), 'empty'],
+        ['an HTML page', html, unreadable],
+        ['plain text', text, unreadable],
+        ['null', json(null), unreadable],
+        ['a bare empty list', json([]), name === 'getProducts' ? 'empty' : unreadable],
+        ['{}', json(name.startsWith('getAddon') ? { success: true } : {}), unreadable],
+        ['a text where the list belongs', json({ ...(withList([]) as object), [key]: 'nenhum' }), unreadable],
+      ];
+      // Entries that are no objects are a broken answer too (a menu skips a category without items).
+      if (name !== 'getProducts') bodies.push(['a list of texts', json(withList(['Pizzas'])), unreadable]);
+      return bodies.map(([what, reply, outcome]) => [name, what, route, call, reply, outcome] as const);
+    });
+    it.each(rows)('%s, %s', async (_name, _what, route, call, reply, outcome) => {
+      const [method, path] = route.split(' ');
+      server.reply(method, `${API}${path}`, reply);
+      if (outcome === 'empty') {
+        const result = await call(ApiClient.instance);
+        expect(Array.isArray(result) ? result : Object.values(result as object).flat()).toEqual([]);
+      } else {
+        expect(await failureOf(() => call(ApiClient.instance))).toBe(outcome);
+      }
+    });
   });
 
   it('creates with flags as 1/0, pictures inline and no rows when variations are on without any', async () => {

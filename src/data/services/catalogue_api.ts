@@ -2,8 +2,9 @@ import { ApiEndpoints } from '../../core/constants/api_endpoints';
 import { describe, log } from '../../core/framework/log';
 import { ProductModel } from '../models/product_model';
 import { bodyKey, isJsonObject, type JsonObject } from './api_body';
-import { bodyTypeName, isOk, isSuccess, messageOr, objectsOf, stackOf } from './api_answer';
-import { ApiMessageError, TransportFailure } from './api_failures';
+import { bodyTypeName, isOk, isSuccess, messageOr, stackOf } from './api_answer';
+import { ApiMessageError, ApiTextError, TransportFailure } from './api_failures';
+import { readListAnswer, readObjectList, type ListAnswerRule } from './list_answer';
 import { DashboardApi } from './dashboard_api';
 import type { RequestSignature } from './request_signer';
 import { flattenMenu } from './menu_flattener';
@@ -28,6 +29,27 @@ export interface AddonGroupData {
   /** How many the customer must choose. */
   addRequired: number;
 }
+
+export const UNREADABLE_MENU = 'Não foi possível ler o cardápio enviado pelo servidor. Tente novamente.';
+
+const CATEGORIES_ANSWER: ListAnswerRule = {
+  key: 'categories',
+  needsSuccess: false,
+  refused: 'Erro ao carregar categorias',
+  unreadable: 'Não foi possível ler as categorias enviadas pelo servidor. Tente novamente.',
+};
+const ADDON_GROUPS_ANSWER: ListAnswerRule = {
+  key: 'addon_categories',
+  needsSuccess: true,
+  refused: 'Erro ao carregar grupos',
+  unreadable: 'Não foi possível ler os grupos de adicionais enviados pelo servidor. Tente novamente.',
+};
+const ADDONS_ANSWER: ListAnswerRule = {
+  key: 'addons',
+  needsSuccess: true,
+  refused: 'Erro ao carregar itens',
+  unreadable: 'Não foi possível ler os adicionais enviados pelo servidor. Tente novamente.',
+};
 
 function objectOr<F extends JsonObject | null>(value: unknown, fallback: F): JsonObject | F {
   return isJsonObject(value) ? value : fallback;
@@ -54,6 +76,10 @@ export class CatalogueApi extends DashboardApi {
         throw new ApiMessageError(`Erro ao carregar produtos (status ${status})`);
       }
       const items = flattenMenu(data);
+      if (items === null) {
+        log.line(`⚠️ Resposta do cardápio ilegível (${bodyTypeName(data)})`);
+        throw new ApiTextError(UNREADABLE_MENU);
+      }
       if (items.length === 0) log.line(`⚠️ Nenhum produto encontrado. Tipo: ${bodyTypeName(data)}`);
       return items.map((item) => ProductModel.fromJson(item));
     } catch (error) {
@@ -61,35 +87,34 @@ export class CatalogueApi extends DashboardApi {
         log.line(`⚠️ Erro DioException ao carregar produtos: ${this._handleError(error)}`);
         throw new ApiMessageError('Erro de conexão ao carregar produtos');
       }
+      if (error instanceof ApiTextError) throw error;
       log.line(`⚠️ Erro inesperado ao carregar produtos: ${describe(error)}`);
       log.line(`⚠️ StackTrace: ${stackOf(error)}`);
       throw error;
     }
   }
 
-  /** The lists the product form offers; empty lists on any failure. */
+  /**
+   * The lists the product form offers. A refused or unreadable answer is thrown: the form keeps the
+   * lists it had rather than offering none.
+   */
   async getAvailableCategories(): Promise<MenuCategories> {
-    const empty: MenuCategories = { item_categories: [], addon_categories: [] };
-    try {
-      const signature = await this.sign();
-      const storeId = signature.storeId;
-      if (storeId === null) {
-        log.line('❌ Store ID está NULL!');
-        return empty;
-      }
-      const { status, data } = await this.send({ signature, method: 'POST', url: '/get-menu', data: { store_id: storeId } });
-      if (status !== 200 || !isJsonObject(data)) return empty;
-      const lists: MenuCategories = {
-        item_categories: objectsOf(data.all_item_categories),
-        addon_categories: objectsOf(data.addon_categories),
-      };
-      log.line(`📂 ${lists.item_categories.length} categorias de item disponíveis`);
-      log.line(`🔖 ${lists.addon_categories.length} categorias de adicionais disponíveis`);
-      return lists;
-    } catch (error) {
-      log.line(`⚠️ Erro ao buscar categorias: ${this.failureText(error)}`);
-      return empty;
+    const signature = await this.sign();
+    const storeId = signature.storeId;
+    if (storeId === null) {
+      log.line('❌ Store ID está NULL!');
+      return { item_categories: [], addon_categories: [] };
     }
+    const { status, data } = await this.post(signature, '/get-menu', { store_id: storeId });
+    if (status !== 200) throw new ApiMessageError(`Erro ao carregar categorias (status ${status})`);
+    if (!isJsonObject(data)) throw new ApiTextError(UNREADABLE_MENU);
+    const lists: MenuCategories = {
+      item_categories: readObjectList(data.all_item_categories, UNREADABLE_MENU),
+      addon_categories: readObjectList(data.addon_categories, UNREADABLE_MENU),
+    };
+    log.line(`📂 ${lists.item_categories.length} categorias de item disponíveis`);
+    log.line(`🔖 ${lists.addon_categories.length} categorias de adicionais disponíveis`);
+    return lists;
   }
 
   /** Creates a product with its new pictures sent inline. */
@@ -97,7 +122,8 @@ export class CatalogueApi extends DashboardApi {
     log.line('📝 Criando produto completo...');
     try {
       const images: string[] = [];
-      for (const file of data.images) images.push(await imageBase64(file));
+      // A new product has no slots to keep: its pictures go in slot order.
+      for (const file of data.images) if (file) images.push(await imageBase64(file));
       const signature = await this.sign();
       const storeId = signature.storeId;
       const { status } = await this.send({ signature, method: 'POST', url: '/create-item', data: createItemBody(data, storeId, images) });
@@ -126,8 +152,9 @@ export class CatalogueApi extends DashboardApi {
       const storeId = signature.storeId;
       const item = await this.send({ signature, method: 'POST', url: '/update-item', data: updateItemBody(productId, data, storeId) });
       if (!isOk(item.status)) throw messageOr(item.data, 'Erro ao atualizar produto');
-      if (data.images.length > 0) log.line(`📸 Fazendo upload de ${data.images.length} imagens...`);
-      for (const [index, file] of data.images.entries()) {
+      const pictures = data.images.flatMap((file, slot) => (file ? [{ file, slot }] : []));
+      if (pictures.length > 0) log.line(`📸 Fazendo upload de ${pictures.length} imagens...`);
+      for (const { file, slot: index } of pictures) {
         const body = { id: productId, [imageSlotKey(index)]: await imageBase64(file) };
         const answer = await this.send({ signature, method: 'POST', url: '/update-item-image', data: body });
         if (!isOk(answer.status)) throw messageOr(answer.data, `Erro ao enviar a imagem ${index + 1}`);
@@ -163,7 +190,7 @@ export class CatalogueApi extends DashboardApi {
     const signature = await this.sign();
     const storeId = signature.storeId;
     const { status, data } = await this.post(signature, '/categories', { store_id: storeId });
-    return status === 200 ? objectsOf(bodyKey(data, 'categories')) : [];
+    return readListAnswer(status, data, CATEGORIES_ANSWER);
   }
 
   async createCategory(name: string): Promise<JsonObject> {
@@ -193,15 +220,14 @@ export class CatalogueApi extends DashboardApi {
     if (!isOk(status)) throw messageOr(data, 'Erro ao reordenar categorias');
   }
 
-  /** Add-on groups of the store named by the X-Store-Id header; empty when they cannot be had. */
+  /** Add-on groups of the store named by the X-Store-Id header. */
   async getAddonCategoriesWithDetails(): Promise<JsonObject[]> {
     try {
       const { status, data } = await this.send({ method: 'GET', url: '/addon-categories' });
-      return status === 200 && isSuccess(data) ? objectsOf(bodyKey(data, 'addon_categories')) : [];
+      return readListAnswer(status, data, ADDON_GROUPS_ANSWER);
     } catch (error) {
-      if (!(error instanceof TransportFailure)) throw error;
-      this.logFailure('Erro ao buscar categorias de adicionais: ', error);
-      return [];
+      if (error instanceof TransportFailure) this.logFailure('Erro ao buscar categorias de adicionais: ', error);
+      throw this.asTextFailure(error);
     }
   }
 
@@ -234,15 +260,14 @@ export class CatalogueApi extends DashboardApi {
     if (status !== 200 || !isSuccess(data)) throw messageOr(data, 'Erro ao excluir grupo');
   }
 
-  /** The add-ons of one group; empty when they cannot be had. */
+  /** The add-ons of one group. */
   async getAddons(addonCategoryId: number): Promise<JsonObject[]> {
     try {
       const { status, data } = await this.send({ method: 'POST', url: '/addons', data: { addon_category_id: addonCategoryId } });
-      return status === 200 && isSuccess(data) ? objectsOf(bodyKey(data, 'addons')) : [];
+      return readListAnswer(status, data, ADDONS_ANSWER);
     } catch (error) {
-      if (!(error instanceof TransportFailure)) throw error;
-      this.logFailure('Erro ao buscar addons: ', error);
-      return [];
+      if (error instanceof TransportFailure) this.logFailure('Erro ao buscar addons: ', error);
+      throw this.asTextFailure(error);
     }
   }
 

@@ -17,8 +17,10 @@ function itemsOfCategories(categories: unknown[]): JsonObject[] {
 /**
  * The product objects of a menu answer, in menu order. The server has sent three shapes over
  * time: categories with their items (under "item_categories" or as a bare list), or a flat list.
+ * Null when the answer is none of them (an HTML page, null, a list key holding another type):
+ * that is no menu, not an empty one.
  */
-export function flattenMenu(body: unknown): JsonObject[] {
+export function flattenMenu(body: unknown): JsonObject[] | null {
   if (isJsonObject(body) && Array.isArray(body.item_categories)) {
     const items = itemsOfCategories(body.item_categories);
     log.line(`✅ ${items.length} produtos encontrados (nova estrutura)`);
@@ -29,9 +31,9 @@ export function flattenMenu(body: unknown): JsonObject[] {
     log.line(`✅ ${items.length} produtos encontrados (estrutura antiga)`);
     return items;
   }
-  if (isJsonObject(body)) {
+  if (isJsonObject(body) && (body.item_categories === undefined || body.item_categories === null)) {
     const flat = body.items ?? body.products;
-    return Array.isArray(flat) ? flat.filter(isJsonObject) : [];
+    return Array.isArray(flat) ? flat.filter(isJsonObject) : null;
   }
-  return [];
+  return null;
 }

@@ -23,8 +23,8 @@ export interface ProductData {
   isNew: boolean;
   botOn: boolean;
   isAvailable: boolean;
-  /** New pictures only, in the order the owner put them. */
-  images: readonly ImageFileSource[];
+  /** New pictures only, by slot: each replaces the product's picture of its slot; null leaves a slot as it is. */
+  images: readonly (ImageFileSource | null)[];
   hasVariations: boolean;
   variations: readonly ItemVariationModel[];
   isPizza: boolean;

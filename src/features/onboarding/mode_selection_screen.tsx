@@ -8,7 +8,7 @@ import { Helpers } from '../../core/utils/helpers';
 import { CustomButton } from '../../core/widgets/custom_button';
 import { useProvided } from '../../core/framework/bloc_react';
 import { describe, log } from '../../core/framework/log';
-import { useRoute, type Route } from '../../core/framework/navigator';
+import { guardRoute, useRoute } from '../../core/framework/navigator';
 import { ModeCard } from './mode_card';
 import './mode_selection_screen.css';
 
@@ -21,15 +21,6 @@ const _modes = [
     mode: AppMode.services,
   },
 ] as const;
-
-/** Makes the back key leave the route in place; answers how to undo that. */
-function refuseBackKey(route: Route): () => void {
-  const previous = route.onWillPop;
-  route.onWillPop = () => false;
-  return () => {
-    route.onWillPop = previous;
-  };
-}
 
 /** Asks a newly signed-in owner how the app will be used and stores the answer as the primary mode. */
 export function ModeSelectionScreen({ onComplete }: { onComplete: () => void | Promise<void> }) {
@@ -47,7 +38,7 @@ export function ModeSelectionScreen({ onComplete }: { onComplete: () => void | P
   }, []);
 
   // The choice cannot be skipped with the back key.
-  useEffect(() => (route ? refuseBackKey(route) : undefined), [route]);
+  useEffect(() => (route ? guardRoute(route, () => false) : undefined), [route]);
 
   const onContinue = async () => {
     if (selectedMode === null) return;

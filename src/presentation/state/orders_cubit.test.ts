@@ -5,6 +5,7 @@ import { StoreModel } from '../../data/models/store_model';
 import { ApiMessageError, ApiTextError } from '../../data/services/api_failures';
 import { Cubit } from '../../core/framework/cubit';
 import { log } from '../../core/framework/log';
+import { snackBarQueue, toastQueue } from '../../core/framework/toast_queue';
 import { AutoPrintRecord } from '../../core/services/auto_print_record';
 import type { OrderPrinter, OrderPrinterConfig } from '../../core/services/order_printer';
 import { MemoryPreferences } from '../../platform/testing/fake_platform';
@@ -341,6 +342,30 @@ describe('OrdersCubit automatic printing', () => {
     await vi.advanceTimersByTimeAsync(500);
     await again;
     expect(printer.printed.map((o) => o.id)).toEqual([api.list[0].id]);
+  });
+
+  it('a failed automatic print says so in a red bar whose "Imprimir" prints the order; it still never prints by itself twice', async () => {
+    snackBarQueue.clear();
+    api.list = orders(2);
+    await cubit.loadOrders();
+    const accepted = api.list[0];
+    printer.answer = 'Verifique o IP (127.0.0.1) e porta (9100).';
+    const done = cubit.updateOrderStatus(accepted, 'confirmed');
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    const bar = snackBarQueue.current;
+    expect(bar).toMatchObject({ message: `Não foi possível imprimir o pedido #${accepted.orderNumber}\nVerifique o IP (127.0.0.1) e porta (9100).`, backgroundColor: '#DC2626' });
+    expect(bar?.action?.label).toBe('Imprimir');
+
+    printer.answer = null;
+    bar?.action?.onPressed();
+    await settle();
+    expect(printer.printed.map((o) => o.id)).toEqual([accepted.id, accepted.id]);
+    expect(toastQueue.current?.message).toBe('Pedido impresso com sucesso!');
+    const again = cubit.updateOrderStatus(accepted, 'accepted');
+    await vi.advanceTimersByTimeAsync(500);
+    await again;
+    expect(printer.printed).toHaveLength(2);
   });
 
   it('prints nothing and claims nothing while automatic printing is off; a failed fetch prints the order given', async () => {

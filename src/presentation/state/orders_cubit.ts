@@ -4,6 +4,7 @@ import type { StoreSummary } from '../../data/services/stored_stores';
 import { OrderStatus } from '../../data/models/order_status';
 import { ServerDateTime } from '../../data/models/server_date_time';
 import { errorText } from '../../data/services/api_failures';
+import { reportAutoPrintFailure } from '../../core/services/auto_print_failure';
 import type { OrderPrinter } from '../../core/services/order_printer';
 import { Cubit } from '../../core/framework/cubit';
 import { describe, log } from '../../core/framework/log';
@@ -280,9 +281,12 @@ export class OrdersCubit extends Cubit<OrdersState> {
           log.line(`⚠️ Não foi possível buscar detalhes do pedido: ${errorText(error)}`);
         }
       }
-      const failure = await this.printer.printOrder(toPrint, store?.appName ? { appName: store.appName } : undefined);
-      if (typeof failure === 'string') log.line(`⚠️ Falha na impressão automática: ${failure}`);
-      else log.line('✅ Pedido impresso automaticamente!');
+      const print = () => this.printer.printOrder(toPrint, store?.appName ? { appName: store.appName } : undefined);
+      const failure = await print();
+      if (typeof failure === 'string') {
+        log.line(`⚠️ Falha na impressão automática: ${failure}`);
+        reportAutoPrintFailure(order.orderNumber, failure, print);
+      } else log.line('✅ Pedido impresso automaticamente!');
     } catch (error) {
       log.line(`❌ Erro na impressão automática: ${describe(error)}`);
     }

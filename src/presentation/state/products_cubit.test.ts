@@ -152,9 +152,30 @@ describe('ProductsCubit operations', () => {
     const offline = Object.assign(new ProductsCubit(failing), { allProducts: cubit.allProducts, selectedCategory: 'Massas', itemCategories: lists });
     const states = recorded(offline);
     await offline.loadProducts();
+    // Nothing was shown by this cubit yet: the error stays for the error view.
     expect(states).toEqual([new ProductsLoading(), new ProductsError('sem rede')]);
     expect(offline).toMatchObject({ allProducts: cubit.allProducts, selectedCategory: 'Massas', itemCategories: lists });
     expect(new ProductOperationLoading()).toEqual(new ProductOperationLoading());
+  });
+
+  it('a reload that fails over a shown menu states the error, then shows that menu again with the form lists kept; after clear() it shows nothing old', async () => {
+    const cubit = new ProductsCubit(api);
+    await cubit.loadProducts();
+    const shown = loaded(cubit);
+    const lists = [cubit.itemCategories, cubit.addonCategories];
+    expect(lists[0].length).toBeGreaterThan(0);
+    const fault = { path: '/api/store-owner/get-menu', status: 200, body: '<html><body>Manutenção</body></html>' };
+    await fetch(`${backend.url}/__dev/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+    const states = recorded(cubit);
+    await cubit.loadProducts();
+    expect(kinds(states)).toEqual(['ProductsLoading', 'ProductsError', 'ProductsLoaded']);
+    expect(states[2]).toBe(shown);
+    expect([cubit.itemCategories, cubit.addonCategories]).toEqual(lists);
+
+    cubit.clear();
+    expect(cubit).toMatchObject({ allProducts: [], itemCategories: [], addonCategories: [] });
+    await cubit.loadProducts();
+    expect(cubit.state).toEqual(new ProductsError('Não foi possível ler o cardápio enviado pelo servidor. Tente novamente.'));
   });
 });
 

@@ -39,7 +39,8 @@ export interface ProductInput {
   isNew: boolean;
   botOn: boolean;
   isActive: boolean;
-  images: readonly ImageFileSource[];
+  /** New pictures by slot; null leaves a slot as it is. */
+  images: readonly (ImageFileSource | null)[];
   hasVariations: boolean;
   variations: readonly ItemVariationModel[];
   isPizza: boolean;
@@ -75,9 +76,27 @@ export class ProductsCubit extends Cubit<ProductsState> {
    * dropped, so the list shown always comes from the latest load.
    */
   private _generation = 0;
+  /** The list last on screen: a reload that fails shows it again after its error, not an error view. */
+  private _shown: ProductsLoaded | null = null;
 
   constructor(private readonly api: ProductsCatalogue) {
     super(new ProductsInitial());
+  }
+
+  override emit(next: ProductsState): void {
+    if (next instanceof ProductsLoaded) this._shown = next;
+    super.emit(next);
+  }
+
+  /** Forgets the menu (a sign-out, another store): nothing of it is shown again, late answers are dropped. */
+  clear(): void {
+    this._generation++;
+    this.allProducts = [];
+    this.selectedCategory = null;
+    this.itemCategories = [];
+    this.addonCategories = [];
+    this._shown = null;
+    this.emit(new ProductsInitial());
   }
 
   private _filtered(category: string | null): readonly ProductModel[] {
@@ -103,7 +122,9 @@ export class ProductsCubit extends Cubit<ProductsState> {
     } catch (error) {
       if (generation !== this._generation) return;
       log.line(`🔴 Erro ao carregar produtos: ${errorText(error)}`);
+      const shown = this._shown;
       this.emit(new ProductsError(errorText(error)));
+      if (shown) this.emit(shown);
     }
   }
 
@@ -130,7 +151,7 @@ export class ProductsCubit extends Cubit<ProductsState> {
     }
   }
 
-  /** The lists of the product form; a failure only leaves the previous lists. */
+  /** The lists of the product form; a failure leaves the lists last read, so the form never loses them. */
   async loadCategories(): Promise<void> {
     log.line('📂 Carregando categorias disponíveis...');
     try {

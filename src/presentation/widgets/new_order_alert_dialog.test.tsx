@@ -65,7 +65,7 @@ beforeEach(() => {
 afterEach(async () => {
   // Leaves the one service idle for the next test: every dialog, shown or waiting, is closed.
   for (let i = 0; i < 5 && OrderAlertService.instance.isShowingDialog; i++) {
-    act(() => appNavigator().popUntilFirst());
+    act(() => appNavigator().stack.slice(1).forEach((r) => appNavigator().remove(r.id)));
     await settle();
   }
   vi.useRealTimers();

@@ -184,9 +184,7 @@ export function NewOrderAlertDialog(props: NewOrderAlertArgs) {
         setProcessing,
         setSoundLine,
         close: () => {
-          const navigator = appNavigator();
-          if (route) navigator.remove(route.id);
-          else navigator.pop();
+          if (route) appNavigator().remove(route.id);
         },
       }),
   );

@@ -111,9 +111,5 @@ function CitySearchSheet({ cache, geocoder, done }: { cache: CityCache; geocoder
 
 /** Opens the city search as a bottom sheet; answers the choice, or nothing when it was closed. */
 export function showCitySearchSheet(cache: CityCache, geocoder: Geocoder): Promise<CityChoice | undefined> {
-  const navigator = appNavigator();
-  let routeId = 0;
-  const closed = navigator.showBottomSheet<CityChoice>(() => <CitySearchSheet cache={cache} geocoder={geocoder} done={(choice) => navigator.remove(routeId, choice)} />);
-  routeId = navigator.stack[navigator.stack.length - 1].id;
-  return closed;
+  return appNavigator().showBottomSheet<CityChoice>((close) => <CitySearchSheet cache={cache} geocoder={geocoder} done={close} />);
 }

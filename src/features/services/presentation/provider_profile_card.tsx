@@ -42,18 +42,15 @@ function PhotoSheet({ hasPhoto, choose }: { hasPhoto: boolean; choose: (choice: 
 
 /** Each entry closes the sheet, then acts in the same tap. */
 function showPhotoSheet(hasPhoto: boolean, act: (choice: PhotoChoice) => void): void {
-  const navigator = appNavigator();
-  let routeId = 0;
-  void navigator.showBottomSheet<void>(() => (
+  void appNavigator().showBottomSheet<void>((close) => (
     <PhotoSheet
       hasPhoto={hasPhoto}
       choose={(choice) => {
-        navigator.remove(routeId);
+        close();
         act(choice);
       }}
     />
   ));
-  routeId = navigator.stack[navigator.stack.length - 1].id;
 }
 
 /** How clients see the provider: the display name (editable) and the photo. */

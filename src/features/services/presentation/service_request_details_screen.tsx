@@ -23,6 +23,7 @@ import { appNavigator, useRoute } from '../../../core/framework/navigator';
 import { Formatters } from '../../../core/utils/formatters';
 import { Helpers } from '../../../core/utils/helpers';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
+import { BottomBar } from '../../../core/widgets/bottom_bar';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { appRoutes } from '../../../presentation/navigation';
@@ -164,7 +165,7 @@ export function ServiceRequestDetailsScreen({ requestId }: { requestId: number }
         {body}
       </div>
       {request && bar && (
-        <div className="request-details-bar" slot="fixed">
+        <BottomBar className="request-details-bar" slot="fixed">
           {isActionLoading ? (
             <CircularProgress />
           ) : bar === 'respond' ? (
@@ -182,7 +183,7 @@ export function ServiceRequestDetailsScreen({ requestId }: { requestId: number }
               )}
             </>
           )}
-        </div>
+        </BottomBar>
       )}
     </AppScaffold>
   );

@@ -1,21 +1,12 @@
-import { useState, type ReactNode } from 'react';
-import { appNavigator } from '../../../core/framework/navigator';
+import { useState } from 'react';
+import { Helpers } from '../../../core/utils/helpers';
 import '../../../core/widgets/confirm_dialog.css';
 import { ServiceColors } from './service_colors';
 import './services_dialogs.css';
 
-/** A dialog route closed with the value its buttons give; a tap outside gives nothing. */
-function openDialog<T>(build: (close: (result: T) => void) => ReactNode): Promise<T | undefined> {
-  const navigator = appNavigator();
-  let routeId = 0;
-  const closed = navigator.showDialog<T>(() => build((result) => navigator.remove(routeId, result)));
-  routeId = navigator.stack[navigator.stack.length - 1].id;
-  return closed;
-}
-
 /** A question with "Cancelar" (false) and a coloured confirming button (true); dismissed, nothing. */
 function showChoiceDialog(title: string, message: string, confirmText: string, color: string): Promise<boolean | undefined> {
-  return openDialog<boolean>((close) => (
+  return Helpers.showDialog<boolean>((close) => (
     <div className="confirm-dialog">
       <h2 className="confirm-dialog-title">{title}</h2>
       <p className="confirm-dialog-message">{message}</p>
@@ -71,5 +62,5 @@ function RejectDialog({ close }: { close: (reason: string | undefined) => void }
 
 /** "Recusar Solicitação": the typed reason (maybe empty) for "Recusar"; nothing when cancelled or dismissed. */
 export function showRejectDialog(): Promise<string | undefined> {
-  return openDialog<string | undefined>((close) => <RejectDialog close={close} />);
+  return Helpers.showDialog<string | undefined>((close) => <RejectDialog close={close} />);
 }

@@ -10,6 +10,7 @@ import { TokenStorage } from '../../../data/services/token_storage';
 import { storyContentType } from './story_content_type';
 import { MAX_STORY_FILE_BYTES, StoryService } from './story_service';
 import { StoryEditorController } from '../domain/story_editor_controller';
+import { StoryState } from '../domain/story_state';
 import { CTALayer } from '../domain/cta_layer';
 import { CTAType } from '../domain/cta_type';
 import { StickerLayer } from '../domain/sticker_layer';
@@ -67,6 +68,28 @@ describe('StoryService on a canned server', () => {
   it.each(operations)('%s: an unreadable body throws', async (_name, method, path, call) => {
     answer(method, path, { status: 200, raw: { type: 'text/html', text: '<html>oops</html>' } });
     await expect(call()).rejects.toThrow();
+  });
+
+  describe('through the stories state, only a list answer with an empty list is an empty list', () => {
+    const json = (body: unknown, status = 200): CannedReply => ({ status, body });
+    it.each<[string, CannedReply, boolean]>([
+      ['an empty list', json({ success: true, stories: [] }), true],
+      ['500 with an HTML page', { status: 500, raw: { type: 'text/html', text: '<html>Erro</html>' } }, false],
+      ['200 with an HTML page', { status: 200, raw: { type: 'text/html', text: '<!DOCTYPE html><html></html>' } }, false],
+      ['200 with plain text', { status: 200, raw: { type: 'text/plain', text: 'ok' } }, false],
+      ['null', json(null), false],
+      ['a bare list', json([]), false],
+      ['{}', json({}), false],
+      ['a text where the list belongs', json({ success: true, stories: 'nenhum' }), false],
+      ['a list of numbers', json({ success: true, stories: [1, 2] }), false],
+      ['401', json({ message: 'Unauthenticated.' }, 401), false],
+    ])('%s', async (_case, reply, isEmpty) => {
+      answer('GET', STORIES, reply);
+      const state = new StoryState(service());
+      const failed = await state.loadStories();
+      expect({ failed, hasLoaded: state.hasLoaded, stories: state.stories.length }).toEqual({ failed: !isEmpty, hasLoaded: isEmpty, stories: 0 });
+      expect(state.error === null).toBe(isEmpty);
+    });
   });
 
   it.each<[string, unknown]>([

@@ -98,6 +98,11 @@ export class StoryState extends ChangeNotifier {
     return this._stories.some((s) => s.isActive);
   }
 
+  /** A load has succeeded since the start (or the last reset): there is a list to keep showing. */
+  get hasLoaded(): boolean {
+    return this._lastFetch !== null;
+  }
+
   private get _isCacheValid(): boolean {
     if (this._lastFetch === null) return false;
     return Math.trunc((this.now() - this._lastFetch) / 60_000) < CACHE_MINUTES;
@@ -113,8 +118,9 @@ export class StoryState extends ChangeNotifier {
     return StoryAvailability.limitReached;
   }
 
-  async loadStories({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
-    if (this._isCacheValid && !forceRefresh && !this._networkError) return;
+  /** Answers true when this call loaded and failed (`error` says why), false otherwise. */
+  async loadStories({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<boolean> {
+    if (this._isCacheValid && !forceRefresh && !this._networkError) return false;
     const generation = ++this._generation;
     this._isLoading = true;
     this._error = null;
@@ -124,7 +130,7 @@ export class StoryState extends ChangeNotifier {
     try {
       const result = await this.service.getStories();
       // A newer load (or a reset) took over while this one ran: its answer decides instead.
-      if (generation !== this._generation) return;
+      if (generation !== this._generation) return false;
       if (result.success) {
         this._stories = [...result.stories];
         this._settings = result.settings;
@@ -142,13 +148,14 @@ export class StoryState extends ChangeNotifier {
         else if (text.includes('unauthorized') || text.includes('token') || text.includes('401') || result.status === 401) this._unauthorized = true;
       }
     } catch (error) {
-      if (generation !== this._generation) return;
+      if (generation !== this._generation) return false;
       log.line(`❌ Erro ao carregar stories: ${describeValue(error)}`);
       this._error = `Erro ao carregar stories: ${errorText(error)}`;
       this._networkError = true;
     }
     this._isLoading = false;
     this.notifyListeners();
+    return this._error !== null;
   }
 
   async loadStoriesInBackground(): Promise<void> {

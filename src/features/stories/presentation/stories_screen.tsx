@@ -133,22 +133,33 @@ export function StoriesScreen() {
   useNotifier(stories);
   const mounted = useRef(false);
 
+  /**
+   * Loads and, over a list already shown, says a failure in a red toast (the list stays). What the
+   * owner asks for (refresh, pull, retry) goes to the back end; the rest may use the cache.
+   */
+  const load = async (forceRefresh = false) => {
+    const failed = await stories.loadStories({ forceRefresh });
+    if (failed && mounted.current && stories.hasLoaded && stories.error) Helpers.showError(stories.error);
+  };
+
   useEffect(() => {
     mounted.current = true;
-    void stories.loadStories();
+    void load();
     return () => {
       mounted.current = false;
     };
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stories]);
 
   const navigateToCreateStory = async () => {
     await appRoutes.push('story_camera');
-    if (mounted.current) void stories.loadStories();
+    if (mounted.current) void load();
   };
 
   const navigateToStoryDetails = async (story: StoryModel) => {
     await appRoutes.push('story_details', { story });
-    if (mounted.current) void stories.loadStories();
+    if (mounted.current) void load();
   };
 
   const confirmDelete = async (story: StoryModel) => {
@@ -178,7 +189,7 @@ export function StoriesScreen() {
 
   const retry = () => {
     stories.clearError();
-    void stories.loadStories();
+    void load(true);
   };
 
   let body: ReactNode;
@@ -237,7 +248,7 @@ export function StoriesScreen() {
       );
       body = (
         <>
-          <IonRefresher slot="fixed" onIonRefresh={(event) => void stories.loadStories().finally(() => void event.detail.complete())}>
+          <IonRefresher slot="fixed" onIonRefresh={(event) => void load(true).finally(() => void event.detail.complete())}>
             <IonRefresherContent />
           </IonRefresher>
           <div className="stories-body">
@@ -270,7 +281,7 @@ export function StoriesScreen() {
       <button type="button" className="stories-bar-button" aria-label="Analytics" title="Analytics" onClick={() => void showAnalytics()}>
         <IonIcon icon={analyticsOutline} aria-hidden="true" />
       </button>
-      <button type="button" className="stories-bar-button" aria-label="Atualizar" title="Atualizar" onClick={() => void stories.loadStories()}>
+      <button type="button" className="stories-bar-button" aria-label="Atualizar" title="Atualizar" onClick={() => void load(true)}>
         <IonIcon icon={refresh} aria-hidden="true" />
       </button>
     </>

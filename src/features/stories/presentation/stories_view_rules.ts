@@ -6,16 +6,17 @@ export type StoriesBody = 'loading' | 'error' | 'globalOff' | 'storeOff' | 'bloc
 export interface StoriesView {
   readonly isLoading: boolean;
   readonly error: string | null;
+  readonly hasLoaded: boolean;
   readonly globalEnabled: boolean;
   readonly settings: StorySettingsModel | null;
   readonly canCreate: boolean;
   readonly stories: readonly StoryModel[];
 }
 
-/** What the list screen's body shows, first match. */
+/** What the list screen's body shows, first match. A failure over a loaded list keeps the list. */
 export function storiesBodyOf(state: StoriesView): StoriesBody {
   if (state.isLoading) return 'loading';
-  if (state.error !== null) return 'error';
+  if (state.error !== null && !state.hasLoaded) return 'error';
   if (!state.globalEnabled) return 'globalOff';
   if (state.settings && !state.settings.storiesEnabled) return 'storeOff';
   if (state.settings && state.settings.isBlocked) return 'blocked';

@@ -10,13 +10,8 @@ export const STORY_SNACK_RED = '#F44336';
 
 /** "Remover Story": true when the owner confirmed. */
 export async function confirmStoryDeletion(): Promise<boolean> {
-  const navigator = appNavigator();
-  let id = 0;
-  const closed = navigator.showDialog<boolean>(() => createElement(StoryDeleteDialog, { onResult: (confirmed: boolean) => navigator.remove(id, confirmed) }), {
-    name: 'story_delete',
-  });
-  id = navigator.stack[navigator.stack.length - 1].id;
-  return (await closed) === true;
+  const confirmed = await appNavigator().showDialog<boolean>((close) => createElement(StoryDeleteDialog, { onResult: close }), { name: 'story_delete' });
+  return confirmed === true;
 }
 
 /** The outcome of a deletion in a snack bar: green on success, red otherwise. */

@@ -6,6 +6,7 @@ import { useProvided } from '../../../core/framework/bloc_react';
 import { describe, log } from '../../../core/framework/log';
 import { appNavigator, guardRoute, useRoute } from '../../../core/framework/navigator';
 import { Helpers } from '../../../core/utils/helpers';
+import { BottomBar } from '../../../core/widgets/bottom_bar';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
 import type { StoryElement } from '../domain/story_editor_controller';
 import { storyPublisher, type StoryPublishResult } from './story_publisher';
@@ -75,11 +76,11 @@ export function StoryPreviewScreen({ file, isVideo, elements, ctaType, ctaLabel,
           </button>
         )}
       </div>
-      <div className="story-preview-bottom">
+      <BottomBar className="story-preview-bottom">
         <button type="button" className="story-preview-publish" disabled={isPublishing} onClick={() => void publishStory()}>
           Publicar Story
         </button>
-      </div>
+      </BottomBar>
       {isPublishing && (
         <div className="story-preview-overlay" role="status">
           <CircularProgress color="#fff" label="Enviando" />

@@ -38,11 +38,12 @@ describe('story time texts', () => {
 
 describe('stories list view', () => {
   const settings = (enabled: boolean, blocked = false) => StorySettingsModel.fromJson({ stories_enabled: enabled, is_blocked: blocked });
-  const base: StoriesView = { isLoading: false, error: null, globalEnabled: true, settings: null, canCreate: true, stories: [StoryModel.fromJson({ status: 'active' })] };
+  const base: StoriesView = { isLoading: false, error: null, hasLoaded: true, globalEnabled: true, settings: null, canCreate: true, stories: [StoryModel.fromJson({ status: 'active' })] };
 
   it.each<[string, Partial<StoriesView>, string, boolean]>([
     ['loading wins over an error', { isLoading: true, error: 'x' }, 'loading', true],
-    ['an error wins over global off', { error: 'Erro de conexão', globalEnabled: false }, 'error', false],
+    ['an error before any load wins over global off', { error: 'Erro de conexão', hasLoaded: false, globalEnabled: false }, 'error', false],
+    ['an error over a loaded list keeps the list', { error: 'Erro de conexão' }, 'list', true],
     ['global off with stories', { globalEnabled: false }, 'globalOff', false],
     ['store off', { settings: settings(false) }, 'storeOff', false],
     ['blocked', { settings: settings(true, true) }, 'blocked', false],

@@ -102,8 +102,12 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
     const availability = stories.availability;
     // At the daily limit the list still opens: viewing and deleting stories is how quota comes back.
     const listAtLimit = route === 'stories' && availability.reason === StoryAvailabilityReason.limitReached;
-    if (!availability.canCreate && !listAtLimit) {
-      Helpers.showSnackBar(availability.message ?? 'Stories indisponível', { backgroundColor: '#9CA3AF', durationMs: 3000, floating: true });
+    // Stories that failed to load are not "no stories": the tap says why and tries again.
+    const failed = !stories.hasLoaded && stories.error !== null;
+    if ((!availability.canCreate && !listAtLimit) || failed) {
+      const message = availability.canCreate ? stories.error : availability.message;
+      Helpers.showSnackBar(message ?? 'Stories indisponível', { backgroundColor: '#9CA3AF', durationMs: 3000, floating: true });
+      if (failed) void stories.loadStories();
       return;
     }
     await appRoutes.push(route);

@@ -1,10 +1,12 @@
 import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
+import { useBackDismiss } from '../../../core/framework/navigator';
 
 /** A card's menu button with "Editar" and, in red, "Excluir". */
 export function CardMenu({ name, onEdit, onDelete }: { name: string; onEdit: () => void; onDelete: () => void }) {
   const [open, setOpen] = useState(false);
+  useBackDismiss(open, () => setOpen(false));
   const choose = (run: () => void) => () => {
     setOpen(false);
     run();

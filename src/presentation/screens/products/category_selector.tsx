@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { useFormField } from '../../../core/widgets/app_form';
 import type { JsonObject } from '../../../data/services/api_body';
 
@@ -29,7 +29,8 @@ export interface CategorySelectorProps {
 export function CategorySelector({ label, options, value, onChanged, allowEmpty, hint }: CategorySelectorProps) {
   const id = useId();
   const shown = value !== null && options.some((o) => o.id === value) ? String(value) : '';
-  const error = useFormField(allowEmpty ? undefined : () => (shown === '' ? 'Selecione uma categoria' : null));
+  const select = useRef<HTMLSelectElement | null>(null);
+  const error = useFormField(allowEmpty ? undefined : () => (shown === '' ? 'Selecione uma categoria' : null), { value: shown, anchor: select });
   const placeholder = hint ?? 'Selecione uma categoria';
   return (
     <div className="pf-selector">
@@ -38,6 +39,7 @@ export function CategorySelector({ label, options, value, onChanged, allowEmpty,
       </label>
       {hint && <span className="pf-hint">{hint}</span>}
       <select
+        ref={select}
         id={id}
         className={`pf-select${error ? ' pf-select--error' : ''}`}
         value={allowEmpty && shown === '' && value === null ? 'none' : shown}

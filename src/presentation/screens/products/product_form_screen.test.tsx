@@ -279,8 +279,9 @@ describe('ProductFormScreen refusals', () => {
     const picker = platform().imagePicker as FakeImagePicker;
     picker.queue(png(), new Blob(['não é imagem']));
     const { user, closed } = await openForm(productById(104));
-    await user.click(screen.getByRole('button', { name: 'Adicionar imagem 2' }));
-    await user.click(screen.getByRole('button', { name: 'Adicionar imagem 2' }));
+    // Each pick goes behind the product's current picture.
+    await user.click(screen.getAllByRole('button', { name: /^Adicionar imagem/ })[0]);
+    await user.click(screen.getAllByRole('button', { name: /^Adicionar imagem/ })[0]);
     await user.dblClick(screen.getByRole('button', { name: 'Salvar Alterações' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(sent).toHaveLength(1);

@@ -75,7 +75,7 @@ export function ProductFormScreen({ product = null }: { product?: ProductModel |
     stock: new TextEditingController(product ? String(product.stock) : ''),
     preparationTime: new TextEditingController(product?.preparationTimeMinutes != null ? String(product.preparationTimeMinutes) : ''),
   }));
-  const [images, setImages] = useState<Blob[]>([]);
+  const [images, setImages] = useState<(Blob | null)[]>([]);
   const [selectedCategoryId, setSelectedCategoryId] = useState<number | null>(product?.categoryId ?? null);
   const [selectedAddonCategoryId, setSelectedAddonCategoryId] = useState<number | null>(
     product && product.addonCategoryId !== null && product.addonCategoryId !== 0 ? product.addonCategoryId : null,
@@ -181,7 +181,7 @@ export function ProductFormScreen({ product = null }: { product?: ProductModel |
     <AppScaffold title={isEditing ? 'Editar Produto' : 'Novo Produto'}>
       <AppForm controller={form}>
         <div className="pf-body">
-          <MultiImagePicker images={images} existingImageUrls={product ? product.allImages : null} maxImages={6} onChanged={setImages} />
+          <MultiImagePicker images={images} existingImageUrls={product ? product.imageSlots : null} maxImages={6} onChanged={setImages} />
           <CustomInput
             label="Nome do Produto *"
             controller={controllers.name}

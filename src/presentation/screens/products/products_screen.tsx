@@ -3,6 +3,7 @@ import { IonRefresher, IonRefresherContent } from '../../../core/toolkit/ion_ref
 import { add, addCircleOutline, cloudOfflineOutline, close, cubeOutline, ellipsisVertical, filterOutline, folderOutline, layersOutline, refresh } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useBlocListener, useBlocState, useProvided } from '../../../core/framework/bloc_react';
+import { useBackDismiss } from '../../../core/framework/navigator';
 import { Helpers } from '../../../core/utils/helpers';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
@@ -27,6 +28,7 @@ export function ProductsScreen() {
   const cubit = useProvided(ProductsCubit);
   const state = useBlocState(cubit);
   const [menuOpen, setMenuOpen] = useState(false);
+  useBackDismiss(menuOpen, () => setMenuOpen(false));
 
   useEffect(() => {
     // Every visit starts with the whole menu.
@@ -100,7 +102,7 @@ export function ProductsScreen() {
     );
   } else if (state instanceof ProductsLoaded) {
     body = (
-      <>
+      <div className="products-list">
         {state.selectedCategory !== null && (
           <div className="products-filter">
             <span>Categoria: </span>
@@ -125,7 +127,7 @@ export function ProductsScreen() {
             <span>Carregando mais produtos...</span>
           </div>
         )}
-      </>
+      </div>
     );
   } else {
     body = null;

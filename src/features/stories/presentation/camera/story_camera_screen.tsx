@@ -5,6 +5,7 @@ import { AppThemes } from '../../../../core/constants/app_themes';
 import { useNotifier } from '../../../../core/framework/bloc_react';
 import { appNavigator } from '../../../../core/framework/navigator';
 import { Helpers } from '../../../../core/utils/helpers';
+import { BottomBar } from '../../../../core/widgets/bottom_bar';
 import { CircularProgress } from '../../../../core/widgets/circular_progress';
 import { platform } from '../../../../platform/platform';
 import { appRoutes } from '../../../../presentation/navigation';
@@ -109,7 +110,7 @@ function CameraView({ session }: { session: StoryCameraSession }) {
           </span>
         </div>
       )}
-      <div className="story-camera-bottom">
+      <BottomBar className="story-camera-bottom">
         <GalleryPreview onMediaSelected={(file, isVideo) => void appRoutes.push('story_editor', { file, isVideo })} />
         <CaptureButton
           isRecording={session.isRecording}
@@ -118,7 +119,7 @@ function CameraView({ session }: { session: StoryCameraSession }) {
           onLongPressEnd={() => void session.stopRecording()}
         />
         <span className="story-camera-balance" aria-hidden="true" />
-      </div>
+      </BottomBar>
     </>
   );
 }
