@@ -1,7 +1,11 @@
 // Receipts built per second: whole order receipts of 8 and of 20 items with add-ons and accented
-// text, through the app's own receipt builder. Prints figures, never fails a build.
+// text, through the app's own receipt builder as the app's build compiles it (minified, by the same
+// bundler). Prints figures, never fails a build.
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { tsImport } from 'tsx/esm/api';
+import { build } from 'vite';
 
 function order(OrderModel, items) {
   return OrderModel.fromJson({
@@ -47,9 +51,19 @@ function perSecond(build, subject) {
 }
 
 export async function measureReceipts() {
-  const { OrderModel } = await tsImport('../src/data/models/order_model.ts', import.meta.url);
-  const { buildOrderReceipt } = await tsImport('../src/data/services/receipt_builder.ts', import.meta.url);
-  return { eight: perSecond(buildOrderReceipt, order(OrderModel, 8)), twenty: perSecond(buildOrderReceipt, order(OrderModel, 20)) };
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-receipts-'));
+  try {
+    await build({
+      configFile: false,
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true, minify: process.env.BENCH_NO_MINIFY ? false : true, lib: { entry: 'bench/receipts_entry.ts', formats: ['es'], fileName: 'receipts' } },
+    });
+    const file = readdirSync(outDir).find((f) => f.endsWith('.js'));
+    const { OrderModel, buildOrderReceipt } = await import(pathToFileURL(join(outDir, file)).href);
+    return { eight: perSecond(buildOrderReceipt, order(OrderModel, 8)), twenty: perSecond(buildOrderReceipt, order(OrderModel, 20)) };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
 
 export function receiptsLine(r) {

@@ -17,6 +17,12 @@ async function openOrders(page: Page): Promise<void> {
 const tiles = (page: Page) => page.locator('.orders-list').getByRole('button', { name: /^Pedido #/ });
 const loadingRow = (page: Page) => page.getByText('Carregando mais pedidos...');
 
+/** A long list draws only the cards near the screen; it tells how many orders it holds. */
+async function expectListed(page: Page, count: number): Promise<void> {
+  await expect(page.locator('.orders-list [role="listitem"]').first()).toHaveAttribute('aria-setsize', String(count));
+  await expect(tiles(page).first()).toBeVisible();
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('.orders-list').evaluate((list) => list.lastElementChild?.scrollIntoView({ block: 'end' }));
 }
@@ -24,14 +30,17 @@ async function scrollToEnd(page: Page): Promise<void> {
 test('45 orders arrive in pages of 20 as the list scrolls, then the loading row goes', async ({ page }) => {
   await placeOrders(page, 30);
   await openOrders(page);
-  await expect(tiles(page)).toHaveCount(20);
+  await expectListed(page, 20);
   await expect(loadingRow(page)).toBeVisible();
   await page.screenshot({ path: 'screenshots/orders_list.png' });
   await scrollToEnd(page);
-  await expect(tiles(page)).toHaveCount(40);
+  await expectListed(page, 40);
   await scrollToEnd(page);
-  await expect(tiles(page)).toHaveCount(45);
+  await expectListed(page, 45);
   await expect(loadingRow(page)).toHaveCount(0);
+  // The end of the list is drawn once it is scrolled to: the 45th card is on screen.
+  await scrollToEnd(page);
+  await expect(page.locator('.orders-list [aria-posinset="45"]').getByRole('button', { name: /^Pedido #/ })).toBeInViewport();
 });
 
 test('a status filter shows its chip; one that matches nothing offers "Limpar filtros"; a search narrows by number and name', async ({ page }) => {

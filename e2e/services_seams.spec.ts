@@ -46,9 +46,9 @@ test('"Usar minha localização atual" names the place at the device position, a
   await openCoverageMap(page);
   await expect(top(page).getByText('Fortaleza, CE')).toBeVisible();
   await expect(top(page).getByText('Localização selecionada')).toHaveCount(0);
+  await page.screenshot({ path: 'screenshots/services_location_named.png' });
   expect(await saveLocation(page)).toMatchObject({ location_name: 'Fortaleza, CE' });
   await expect(page.getByText('Localização salva com sucesso!')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/services_location_named.png' });
 });
 
 test('a device position far from any known place is saved as "Minha localização"', async ({ page, context }) => {

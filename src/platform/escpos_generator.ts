@@ -48,56 +48,158 @@ const _cellMarginDots = 5;
 
 const _alignDigit: Record<Alignment, number> = { left: 0x30, center: 0x31, right: 0x32 };
 
-// Characters the printer has no glyph for in the form phones type them, mapped before encoding.
-const _replacements: Readonly<Record<string, string>> = {
-  '\u2019': "'",
-  '\u00b4': "'",
-  '\u00bb': '"',
-  '\u00a0': ' ',
-  '\u2022': '.',
-};
-const _replaced = /[\u2019\u00b4\u00bb\u00a0\u2022]/g;
+const _question = 0x3f;
 // eslint-disable-next-line no-control-regex -- the whole Latin-1 range, control bytes included
 const _outsideLatin1 = /[^\u0000-\u00ff]/;
-// Control bytes in typed text would reach the printer as commands (a cut, a cash-drawer kick).
-// eslint-disable-next-line no-control-regex -- exactly what this pattern is for
-const _controls = /[\u0000-\u0009\u000b-\u001f\u007f]/g;
+
+/**
+ * The code a typed character goes out as before the Latin-1 check, or -1 for a control character,
+ * which would reach the printer as a command (a cut, a cash-drawer kick) and prints as "?". The
+ * characters the printer has no glyph for in the form phones type them are mapped; a tab is a
+ * blank, and so is a line break in a single-line text.
+ */
+function _cleanCode(code: number, singleLine: boolean): number {
+  switch (code) {
+    case 0x2019:
+    case 0xb4:
+      return 0x27;
+    case 0xbb:
+      return 0x22;
+    case 0xa0:
+    case 0x09:
+      return 0x20;
+    case 0x2022:
+      return 0x2e;
+    case 0x0a:
+      return singleLine ? 0x20 : 0x0a;
+  }
+  return code < 0x20 || code === 0x7f ? -1 : code;
+}
+
+/** A byte buffer that grows by doubling: a receipt is written into it once and copied out once. */
+class _Bytes {
+  private _data = new Uint8Array(4096);
+  length = 0;
+
+  push(byte: number): void {
+    if (this.length === this._data.length) {
+      const grown = new Uint8Array(this._data.length * 2);
+      grown.set(this._data);
+      this._data = grown;
+    }
+    this._data[this.length++] = byte;
+  }
+
+  toArray(): Uint8Array {
+    return this._data.slice(0, this.length);
+  }
+}
+
+/**
+ * Writes `text` as Latin-1 in one pass over it (CR LF and a lone CR read as a line break). Answers
+ * how many characters went out as "?", or -1, with nothing written, when a character is beyond
+ * Latin-1: the grapheme road handles that text.
+ */
+function _writeLatin1(out: _Bytes, text: string, singleLine: boolean): number {
+  const begin = out.length;
+  let replaced = 0;
+  for (let i = 0; i < text.length; i++) {
+    let code = text.charCodeAt(i);
+    if (code === 0x0d) {
+      if (text.charCodeAt(i + 1) === 0x0a) i++;
+      code = 0x0a;
+    }
+    code = _cleanCode(code, singleLine);
+    if (code < 0) {
+      out.push(_question);
+      replaced++;
+    } else if (code > 0xff) {
+      out.length = begin;
+      return -1;
+    } else {
+      out.push(code);
+    }
+  }
+  return replaced;
+}
 
 let _segmenter: Intl.Segmenter | null = null;
 
 /**
- * Latin-1 bytes of `text` after the replacements above. A character Latin-1 cannot hold prints as
- * one "?" (an emoji made of several code points, too); so do control characters other than the line
- * break, and, with `singleLine`, line breaks as well become blanks. Answers the bytes and how many
- * characters were replaced by "?".
+ * Characters that may join a neighbour into one grapheme: surrogate halves, marks, format
+ * characters (joiners, prepended marks), Hangul jamo, and the few letters that join as spacing or
+ * prepended marks. Any other character stands alone, as Latin-1 characters do.
  */
-export function encodeLatin1(text: string, { singleLine = false } = {}): { bytes: number[]; replaced: number } {
-  let replaced = 0;
-  let clean = text.replace(_replaced, (c) => _replacements[c]);
-  clean = clean.replace(/\r\n?/g, '\n').replace(/\t/g, ' ');
-  if (singleLine) clean = clean.replace(/\n/g, ' ');
-  clean = clean.replace(_controls, () => (replaced++, '?'));
-  const bytes: number[] = [];
-  if (!_outsideLatin1.test(clean)) {
-    for (let i = 0; i < clean.length; i++) bytes.push(clean.charCodeAt(i));
-    return { bytes, replaced };
-  }
-  // Composed forms first, so an "e" followed by a combining accent still prints as "é".
-  _segmenter ??= new Intl.Segmenter('pt-BR', { granularity: 'grapheme' });
-  for (const { segment } of _segmenter.segment(clean.normalize('NFC'))) {
-    if (_outsideLatin1.test(segment)) {
-      bytes.push(0x3f);
-      replaced++;
-    } else {
-      for (let i = 0; i < segment.length; i++) bytes.push(segment.charCodeAt(i));
+const _mayJoin = /[\p{M}\p{Cf}\p{Cs}\u1100-\u11ff\ua960-\ua97f\ud7b0-\ud7ff\u0e33\u0eb3\u0d4e\uff9e\uff9f]/u;
+
+/**
+ * The graphemes of `text` in composed form. Only stretches holding a character that may join a
+ * neighbour go through the segmenter, with one character on each side: it costs far more than
+ * the rest, and every other character is a grapheme of its own.
+ */
+function _graphemes(text: string): string[] {
+  const t = text.normalize('NFC');
+  const joins = (i: number) => i < t.length && _mayJoin.test(t[i]);
+  const units: string[] = [];
+  let i = 0;
+  while (i < t.length) {
+    if (!joins(i) && !joins(i + 1)) {
+      units.push(t[i++]);
+      continue;
     }
+    let end = joins(i) ? i : i + 1;
+    while (joins(end) || joins(end + 1)) end++;
+    end = Math.min(t.length, end + 1);
+    _segmenter ??= new Intl.Segmenter('pt-BR', { granularity: 'grapheme' });
+    for (const { segment } of _segmenter.segment(t.slice(i, end))) units.push(segment);
+    i = end;
   }
-  return { bytes, replaced };
+  return units;
 }
 
-/** Number of characters of `text` as the printer counts them (one per encoded byte). */
-function _printedLength(text: string): number {
-  return encodeLatin1(text, { singleLine: true }).bytes.length;
+/**
+ * The same clean-up, then composed forms first (an "e" followed by a combining accent still prints
+ * as "é"), and one "?" for each grapheme Latin-1 cannot hold (an emoji made of several code points,
+ * too).
+ */
+function _writeGraphemes(out: _Bytes, text: string, singleLine: boolean): number {
+  let replaced = 0;
+  const cleaned: string[] = [];
+  for (let i = 0; i < text.length; i++) {
+    let code = text.charCodeAt(i);
+    if (code === 0x0d) {
+      if (text.charCodeAt(i + 1) === 0x0a) i++;
+      code = 0x0a;
+    }
+    code = _cleanCode(code, singleLine);
+    if (code < 0) replaced++;
+    cleaned.push(String.fromCharCode(code < 0 ? _question : code));
+  }
+  for (const segment of _graphemes(cleaned.join(''))) {
+    if (_outsideLatin1.test(segment)) {
+      out.push(_question);
+      replaced++;
+    } else {
+      for (let i = 0; i < segment.length; i++) out.push(segment.charCodeAt(i));
+    }
+  }
+  return replaced;
+}
+
+function _write(out: _Bytes, text: string, singleLine: boolean): number {
+  const replaced = _writeLatin1(out, text, singleLine);
+  return replaced >= 0 ? replaced : _writeGraphemes(out, text, singleLine);
+}
+
+/**
+ * Latin-1 bytes of `text`. A character Latin-1 cannot hold prints as one "?"; so do control
+ * characters other than the line break, and, with `singleLine`, line breaks become blanks.
+ * Answers the bytes and how many characters were replaced by "?".
+ */
+export function encodeLatin1(text: string, { singleLine = false } = {}): { bytes: number[]; replaced: number } {
+  const out = new _Bytes();
+  const replaced = _write(out, text, singleLine);
+  return { bytes: Array.from(out.toArray()), replaced };
 }
 
 /**
@@ -108,7 +210,7 @@ function _printedLength(text: string): number {
  * single Latin-1 characters.
  */
 export class EscPosGenerator {
-  private readonly _out: number[] = [];
+  private readonly _out = new _Bytes();
   private _style: _Style = { ..._normal };
   private _replaced = 0;
 
@@ -118,7 +220,7 @@ export class EscPosGenerator {
   }
 
   reset(): this {
-    this._out.push(ESC, 0x40);
+    this._push2(ESC, 0x40);
     this._style = { ..._normal };
     return this;
   }
@@ -126,7 +228,7 @@ export class EscPosGenerator {
   /** One line of text; centring and right alignment of the whole line come from ESC a. */
   text(text: string, styles: PosStyles = {}): this {
     this._position(0);
-    this._applyStyle({ ..._normal, ...styles });
+    this._applyStyle(styles.bold ?? false, styles.align ?? 'left', styles.height ?? 1, styles.width ?? 1);
     this._writeText(text, false);
     this._out.push(LF);
     return this;
@@ -138,22 +240,24 @@ export class EscPosGenerator {
    * printer would cut a too-long line at the same place, and every character of a name is kept.
    */
   row(columns: readonly PosColumn[]): this {
-    const total = columns.reduce((sum, c) => sum + c.width, 0);
+    let total = 0;
+    for (const column of columns) total += column.width;
     if (total !== 12) throw new RangeError(`As colunas somam ${total}/12`);
     let start = 0;
+    let lines = 1;
     const cells = columns.map((column) => {
       const cell = _layoutCell(column, start);
       start += column.width;
+      lines = Math.max(lines, cell.chunks.length);
       return cell;
     });
-    const lines = Math.max(1, ...cells.map((c) => c.chunks.length));
     for (let line = 0; line < lines; line++) {
       for (const cell of cells) {
         const chunk = cell.chunks[line];
         if (chunk === undefined) continue;
-        this._position(cell.align === 'right' ? cell.rightPosition(chunk) : cell.startDot);
+        this._position(cell.align === 'right' ? _rightPosition(cell, chunk) : cell.startDot);
         // Cells are placed by position; the line itself stays left-aligned.
-        this._applyStyle({ bold: cell.bold, align: 'left', height: cell.height, width: cell.width });
+        this._applyStyle(cell.bold, 'left', cell.height, cell.width);
         this._writeText(chunk, true);
       }
       this._out.push(LF);
@@ -163,7 +267,7 @@ export class EscPosGenerator {
 
   /** A full line of "-" in the normal style. */
   rule(): this {
-    return this.text('-'.repeat(PAPER_58MM.lineChars));
+    return this.text(_ruleText);
   }
 
   feed(lines = 1): this {
@@ -174,35 +278,49 @@ export class EscPosGenerator {
   /** Five line feeds to bring the last line past the blade, then a full cut. */
   cut(): this {
     this.feed(5);
-    this._out.push(GS, 0x56, 0x30);
+    this._push2(GS, 0x56);
+    this._out.push(0x30);
     return this;
   }
 
   bytes(): Uint8Array {
-    return Uint8Array.from(this._out);
+    return this._out.toArray();
+  }
+
+  private _push2(a: number, b: number): void {
+    this._out.push(a);
+    this._out.push(b);
   }
 
   private _position(dots: number): void {
-    this._out.push(ESC, 0x24, dots & 0xff, (dots >> 8) & 0xff);
+    this._push2(ESC, 0x24);
+    this._push2(dots & 0xff, (dots >> 8) & 0xff);
   }
 
-  private _applyStyle(next: _Style): void {
+  private _applyStyle(bold: boolean, align: Alignment, height: 1 | 2, width: 1 | 2): void {
     const current = this._style;
-    if (next.align !== current.align) this._out.push(ESC, 0x61, _alignDigit[next.align]);
-    if (next.bold !== current.bold) this._out.push(ESC, 0x45, next.bold ? 1 : 0);
-    if (next.height !== current.height || next.width !== current.width) {
-      this._out.push(GS, 0x21, next.height - 1 + 16 * (next.width - 1));
+    if (align !== current.align) {
+      this._push2(ESC, 0x61);
+      this._out.push(_alignDigit[align]);
     }
-    this._style = next;
+    if (bold !== current.bold) {
+      this._push2(ESC, 0x45);
+      this._out.push(bold ? 1 : 0);
+    }
+    if (height !== current.height || width !== current.width) {
+      this._push2(GS, 0x21);
+      this._out.push(height - 1 + 16 * (width - 1));
+    }
+    this._style = { bold, align, height, width };
   }
 
   private _writeText(text: string, singleLine: boolean): void {
-    const { bytes, replaced } = encodeLatin1(text, { singleLine });
-    this._replaced += replaced;
-    this._out.push(FS, 0x2e);
-    for (const b of bytes) this._out.push(b);
+    this._push2(FS, 0x2e);
+    this._replaced += _write(this._out, text, singleLine);
   }
 }
+
+const _ruleText = '-'.repeat(PAPER_58MM.lineChars);
 
 interface _Cell {
   chunks: string[];
@@ -210,8 +328,17 @@ interface _Cell {
   bold: boolean;
   height: 1 | 2;
   width: 1 | 2;
+  charDots: number;
   startDot: number;
-  rightPosition(chunk: string): number;
+  limitDot: number;
+  /** Every chunk is Latin-1 without line breaks: one byte a character. */
+  latin1: boolean;
+}
+
+/** Rounded down, so a right cell's last character never crosses the margin. */
+function _rightPosition(cell: _Cell, chunk: string): number {
+  const printed = cell.latin1 ? chunk.length : encodeLatin1(chunk, { singleLine: true }).bytes.length;
+  return Math.max(cell.startDot, Math.floor(cell.limitDot - printed * cell.charDots));
 }
 
 /** Where the column that begins at twelfth `k` starts, in dots. */
@@ -223,29 +350,35 @@ function _layoutCell(column: PosColumn, startTwelfth: number): _Cell {
   const startDot = _columnStart(startTwelfth);
   const limitDot = _columnStart(startTwelfth + column.width) - _cellMarginDots;
   const capacity = Math.max(1, Math.floor((limitDot - startDot) / charDots));
+  const flat = column.text.replace(_lineBreaks, ' ');
+  const latin1 = !_outsideLatin1.test(flat);
   return {
-    chunks: _chunks(column.text, capacity),
+    chunks: latin1 ? _slices(flat, capacity) : _graphemeChunks(flat, capacity),
     align: column.align ?? 'left',
     bold: column.bold ?? false,
     height: column.height ?? 1,
     width,
+    charDots,
     startDot,
-    // Rounded down, so a right cell's last character never crosses the margin.
-    rightPosition: (chunk) => Math.max(startDot, Math.floor(limitDot - _printedLength(chunk) * charDots)),
+    limitDot,
+    latin1,
   };
 }
 
-/** The text cut every `capacity` printed characters (an emoji counts as the one "?" it prints as). */
-function _chunks(text: string, capacity: number): string[] {
-  const flat = text.replace(/\r\n?|\n/g, ' ');
+const _lineBreaks = /\r\n?|\n/g;
+
+/** The text cut every `capacity` characters. */
+function _slices(flat: string, capacity: number): string[] {
   if (flat === '') return [''];
-  const units = _outsideLatin1.test(flat) ? _graphemes(flat) : Array.from(flat);
   const chunks: string[] = [];
-  for (let i = 0; i < units.length; i += capacity) chunks.push(units.slice(i, i + capacity).join(''));
+  for (let i = 0; i < flat.length; i += capacity) chunks.push(flat.slice(i, i + capacity));
   return chunks;
 }
 
-function _graphemes(text: string): string[] {
-  _segmenter ??= new Intl.Segmenter('pt-BR', { granularity: 'grapheme' });
-  return Array.from(_segmenter.segment(text.normalize('NFC')), (s) => s.segment);
+/** The text cut every `capacity` printed characters (an emoji counts as the one "?" it prints as). */
+function _graphemeChunks(flat: string, capacity: number): string[] {
+  const units = _graphemes(flat);
+  const chunks: string[] = [];
+  for (let i = 0; i < units.length; i += capacity) chunks.push(units.slice(i, i + capacity).join(''));
+  return chunks;
 }

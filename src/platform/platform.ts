@@ -29,6 +29,7 @@ import { createWebBluetoothSerial, type BluetoothSerial } from './bluetooth_seri
 import { browserImagePicker, type ImagePicker } from './image_picker';
 import { browserReducedMotion, type ReducedMotion } from './reduced_motion';
 import { browserAnimationFrames, type AnimationFrames } from './animation_frames';
+import { browserListViewport, type ListViewport } from './list_viewport';
 import { browserVideoPlayers, type VideoPlayers } from './video_player';
 import { browserCamera, type Camera } from './camera';
 import { browserMediaPicker, type MediaPicker } from './media_picker';
@@ -58,6 +59,7 @@ export interface Platform extends SharedPlatform {
   imagePicker: ImagePicker;
   reducedMotion: ReducedMotion;
   animationFrames: AnimationFrames;
+  listViewport: ListViewport;
   videoPlayers: VideoPlayers;
   camera: Camera;
   mediaPicker: MediaPicker;
@@ -89,6 +91,7 @@ export function createBrowserPlatform(): Platform {
     imagePicker: browserImagePicker,
     reducedMotion: browserReducedMotion,
     animationFrames: browserAnimationFrames,
+    listViewport: browserListViewport,
     videoPlayers: browserVideoPlayers,
     camera: browserCamera,
     mediaPicker: browserMediaPicker,

@@ -12,6 +12,7 @@ import { FakePrinterSocket } from './fake_printer_socket';
 import { FakeBluetoothSerial } from './fake_bluetooth_serial';
 import { FakeImagePicker } from './fake_image_picker';
 import { FakeAnimationFrames, FakeReducedMotion } from './fake_motion';
+import { FakeListViewport } from './fake_list_viewport';
 import { FakeVideoPlayers } from './fake_video_player';
 import { FakeCamera } from './fake_camera';
 import { FakeMediaPicker } from './fake_media_picker';
@@ -75,6 +76,7 @@ export interface FakePlatform extends Platform {
   imagePicker: FakeImagePicker;
   reducedMotion: FakeReducedMotion;
   animationFrames: FakeAnimationFrames;
+  listViewport: FakeListViewport;
   videoPlayers: FakeVideoPlayers;
   camera: FakeCamera;
   mediaPicker: FakeMediaPicker;
@@ -129,6 +131,7 @@ export function createFakePlatform(): FakePlatform {
     bluetooth: new FakeBluetoothSerial(),
     reducedMotion: new FakeReducedMotion(),
     animationFrames: new FakeAnimationFrames(),
+    listViewport: new FakeListViewport(),
     videoPlayers: new FakeVideoPlayers(),
     camera: new FakeCamera(),
     mediaPicker: new FakeMediaPicker(),

@@ -13,12 +13,11 @@ import { Geocoder } from '../data/geocoder';
 import { ServicesModule } from '../services_module';
 import { showCitySearchSheet } from './city_search_sheet';
 import { coverageZoom, DEFAULT_POINT } from './coverage_zoom';
+import { devicePosition, withTimeout } from './device_position';
 import { ServiceColors } from './service_colors';
 import { showServicesSnack } from './services_snack';
 import './service_location_screen.css';
 
-const POSITION_LIMIT_MS = 5000;
-const POSITION_WAIT_MS = 8000;
 /** The place's name is looked up with the geocoder's pace; a lookup that hangs leaves the plain name. */
 const NAME_WAIT_MS = 8000;
 
@@ -28,45 +27,9 @@ export interface ServiceLocationScreenProps {
   initialRadiusKm: number;
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('Timeout')), ms);
-    promise.then(
-      (value) => (clearTimeout(timer), resolve(value)),
-      (error: unknown) => (clearTimeout(timer), reject(error)),
-    );
-  });
-}
-
 function geocodingSearchUrl(): string {
   const url = config().geocodingUrl;
   return /^https?:\/\//i.test(url) ? url : `${platform().page.origin()}${url.startsWith('/') ? '' : '/'}${url}`;
-}
-
-/** The current position, else the last known one; `refused` when the owner said no to the location. */
-async function devicePosition(): Promise<{ position: MapPoint } | { refused: boolean }> {
-  const geo = platform().geolocation;
-  let refused = false;
-  try {
-    let permission = await geo.checkPermission();
-    if (permission === 'denied') {
-      permission = await geo.requestPermission();
-      if (permission !== 'granted') return { refused: true };
-    }
-    if (permission === 'deniedForever') {
-      refused = true;
-      throw new Error('Permissão de localização negada');
-    }
-    return { position: await withTimeout(geo.getCurrentPosition({ timeoutMs: POSITION_LIMIT_MS, highAccuracy: false }), POSITION_WAIT_MS) };
-  } catch {
-    try {
-      const last = await geo.getLastKnownPosition();
-      if (last) return { position: last };
-    } catch {
-      // No last position either: the caller decides what a missing position means.
-    }
-    return { refused };
-  }
 }
 
 /** "Área de Atuação": the coverage point, radius and place, saved on the back end and then on the device. */

@@ -1,7 +1,7 @@
 import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../core/toolkit/ion_refresher';
 import { closeCircle, filterOutline, receiptOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { OrderModel } from '../../../data/models/order_model';
 import { OrderStatus } from '../../../data/models/order_status';
 import { Helpers } from '../../../core/utils/helpers';
@@ -10,8 +10,10 @@ import { CircularProgress } from '../../../core/widgets/circular_progress';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
 import { OrderTile } from '../../../core/widgets/order_tile';
 import { UnreadableOrdersNotice } from '../../../core/widgets/unreadable_orders_notice';
+import { WindowedList } from '../../../core/widgets/windowed_list';
 import { AppThemes } from '../../../core/constants/app_themes';
 import { useBlocListener, useBlocState, useProvided } from '../../../core/framework/bloc_react';
+import { valueEquals } from '../../../core/framework/equality';
 import { log } from '../../../core/framework/log';
 import { appNavigator } from '../../../core/framework/navigator';
 import { appRoutes } from '../../navigation';
@@ -39,6 +41,21 @@ function _Chip({ icon, label, onDelete, deleteLabel }: { icon: string; label: st
     </span>
   );
 }
+
+const _openOrder = (order: OrderModel) => void appRoutes.push('order_detail', { order });
+
+/** A card redraws only when its order changes: not when pages are appended or the list reloads the same order. */
+const _OrderRow = memo(
+  function _OrderRow({ order }: { order: OrderModel }) {
+    return <OrderTile order={order} onTap={() => _openOrder(order)} />;
+  },
+  (before, after) => valueEquals(before.order, after.order),
+);
+
+const _orderKey = (order: OrderModel) => order.id;
+// A card's height before it is drawn: taller with the scheduled-time chip.
+const _orderHeight = (order: OrderModel) => (order.scheduledFor === null ? 125 : 161);
+const _orderRow = (order: OrderModel) => <_OrderRow order={order} />;
 
 /** The "Pedidos" tab: the active store's orders in pages, with a search, a status filter and pull-to-refresh. */
 export function OrdersScreen() {
@@ -108,6 +125,11 @@ export function OrdersScreen() {
   };
 
   const searching = searchQuery !== null && searchQuery !== '';
+  const loadedOrders = state instanceof OrdersLoaded ? state.orders : null;
+  const shown = useMemo(
+    () => (loadedOrders === null ? [] : searching ? loadedOrders.filter((o) => matchesOrderSearch(o, searchQuery)) : loadedOrders),
+    [loadedOrders, searching, searchQuery],
+  );
   let body = null;
   if (state instanceof OrdersLoading) {
     body = <LoadingIndicator message="Carregando pedidos..." />;
@@ -124,7 +146,6 @@ export function OrdersScreen() {
       </div>
     );
   } else if (state instanceof OrdersLoaded) {
-    const shown = searching ? state.orders.filter((o) => matchesOrderSearch(o, searchQuery)) : state.orders;
     log.line(`📋 Total de pedidos: ${state.orders.length}`);
     log.line(`📋 Pedidos após filtro/pesquisa: ${shown.length}`);
     if (shown.length === 0) {
@@ -154,9 +175,7 @@ export function OrdersScreen() {
             </div>
           )}
           <div className="orders-list">
-            {shown.map((order) => (
-              <OrderTile key={order.id} order={order} onTap={() => void appRoutes.push('order_detail', { order })} />
-            ))}
+            <WindowedList items={shown} keyOf={_orderKey} estimatedHeight={_orderHeight} gap={12} renderItem={_orderRow} ariaLabel="Pedidos" onScroll={onScroll} />
             {state.hasMore && !searching && (
               <div className="orders-more" role="status">
                 <CircularProgress color={AppThemes.primaryColor} size={20} />
@@ -173,7 +192,6 @@ export function OrdersScreen() {
     <AppScaffold
       title="Pedidos"
       showBack={false}
-      onScroll={onScroll}
       actions={
         <>
           <button type="button" className="orders-bar-button" aria-label="Pesquisar pedido" title="Pesquisar pedido" onClick={() => void showSearchDialog()}>
