@@ -57,6 +57,16 @@ describe('local back end as a real one behaves', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('a fault on "/*" covers every path under it; a fault of the path itself comes first', async () => {
+    await call('POST', '/__dev/faults', { path: '/api/store-owner/*', status: 503, body: { message: 'Fora do ar' } });
+    await call('POST', '/__dev/faults', { path: '/api/store-owner/get-store-info', status: 418, body: {} });
+    expect((await storeInfo()).status).toBe(418);
+    await call('DELETE', '/__dev/faults');
+    await call('POST', '/__dev/faults', { path: '/api/store-owner/*', status: 503, body: { message: 'Fora do ar' } });
+    expect((await storeInfo()).status).toBe(503);
+    await call('DELETE', '/__dev/faults');
+  });
+
   it.each([
     [{ path: 'sem-barra', status: 500 }],
     [{ path: '/__dev/reset', status: 500 }],

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetAll } from './support';
+import { clearFaults, expectNoTechnicalText, setFault } from './fault_classes';
 import { openServicesMode, setServices } from './services_support';
 
 test.beforeEach(async ({ page }) => resetAll(page));
@@ -84,17 +85,23 @@ test('back on "Início" asks once more, and a second back leaves the app', async
   await expect.poll(() => page.url()).not.toContain('127.0.0.1');
 });
 
-test('failed requests show the empty and not-found views, never a blank page', async ({ page }) => {
+test('failed requests show the error view, or keep what was shown with a red toast, never an empty or blank page', async ({ page }) => {
   await openServicesMode(page);
   await expect(tab(page).getByText('Ativo', { exact: true })).toBeVisible();
-  await setServices(page, { failing: 'all' });
+  await setFault(page, '/api/v1/services/*', { status: 500, body: { message: 'Erro interno do servidor' } });
   await top(page).getByRole('tab', { name: 'Solicitações' }).click();
   await tab(page).getByRole('tab', { name: 'Concluídos' }).click();
-  await expect(tab(page).getByText('Nenhuma solicitação concluída')).toBeVisible();
+  await expect(tab(page).getByText('Erro ao carregar: o servidor respondeu com erro 500')).toBeVisible();
+  await expect(tab(page).getByText('Nenhuma solicitação concluída')).toHaveCount(0);
   await page.screenshot({ path: 'screenshots/services_requests_failed.png' });
+  // The hub loads again when shown: it fails over its figures, which stay.
   await top(page).getByRole('tab', { name: 'Início' }).click();
+  await expect(page.getByText('Erro ao carregar dados: o servidor respondeu com erro 500')).toBeVisible();
   await tab(page).getByRole('button', { name: 'Instalação de tomadas' }).first().click();
-  await expect(top(page).getByText('Solicitação não encontrada')).toBeVisible();
+  await expect(top(page).getByText('Erro ao carregar: o servidor respondeu com erro 500')).toBeVisible();
   await page.screenshot({ path: 'screenshots/services_details_failed.png' });
-  await expect(page.getByText(/Exception|Request failed|Network Error/)).toHaveCount(0);
+  await expectNoTechnicalText(page);
+  await clearFaults(page);
+  await top(page).getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(top(page).getByRole('region', { name: 'Dados do Cliente' })).toBeVisible();
 });

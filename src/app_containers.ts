@@ -16,7 +16,7 @@ import { StoreLoaded } from './presentation/state/store_state';
 import { StoryState } from './features/stories/domain/story_state';
 import { StoryService } from './features/stories/data/story_service';
 import { BlocRegistry } from './core/framework/bloc_registry';
-import { ProviderProfileService, ServicesApi, ServicesModule, ServicesRepository, servicesDashboardSource } from './features/services';
+import { availabilityCheck, ProviderProfileService, ServicesApi, ServicesModule, ServicesRepository, servicesDashboardSource } from './features/services';
 import type { NewOrderAlarm, NewOrderAlert } from './core/services/push_handling_ports';
 import { AlarmService } from './core/services/alarm_service';
 import { loadUnreadCount } from './presentation/screens/home/unread_count';
@@ -46,7 +46,7 @@ export function createAppContainers(): BlocRegistry {
     .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance, PrinterService))
     .register(zoneLookup, () => ApiClient.instance)
     .register(storeCreation, () => ApiClient.instance)
-    .register(servicesDashboardSource, () => new ServicesRepository(ServicesApi.instance))
+    .register(servicesDashboardSource, () => availabilityCheck(new ServicesRepository(ServicesApi.instance)))
     .register(ProductsCubit, () => {
       const cubit = new ProductsCubit(ApiClient.instance);
       onAccountChange(registry.get(AuthCubit), registry.get(StoreCubit), () => cubit.clear());

@@ -7,7 +7,8 @@ import { field, json, type Reply, type Request, type Router } from '../http';
  * "times"?: 2} makes the next answers to that path (any method; "times" answers, every one until
  * cleared when absent) fail with that status and body. Instead of a status, "reset": true cuts the
  * connection without an answer; "delayMs": 3000 holds the answer back that long (the fault's
- * answer with a status, else the real one). `DELETE /__dev/faults` and `/__dev/reset` clear them.
+ * answer with a status, else the real one). A path ending in "/*" covers every path under it (the
+ * most specific fault wins). `DELETE /__dev/faults` and `/__dev/reset` clear them.
  * The failing answer comes after the sign-in check, as a real server's would.
  */
 interface Fault {
@@ -49,16 +50,29 @@ export function devFaultRoutes(router: Router, _ctx: Context): void {
     return json(200, { success: true });
   });
 
+  /** The path's own fault, else the one of the nearest "/*" above it. */
+  const faultFor = (path: string): [string, Fault] | null => {
+    const own = faults.get(path);
+    if (own) return [path, own];
+    for (let cut = path.lastIndexOf('/'); cut > 0; cut = path.lastIndexOf('/', cut - 1)) {
+      const key = `${path.slice(0, cut)}/*`;
+      const above = faults.get(key);
+      if (above) return [key, above];
+    }
+    return null;
+  };
+
   // Every other route is looked up through here: a path with a fault set answers the fault.
   const match = router.match.bind(router);
   router.match = (method, path) => {
     if (path === '/__dev/reset') faults.clear();
-    const fault = faults.get(path);
-    if (!fault) return match(method, path);
+    const entry = path.startsWith('/__dev/') ? null : faultFor(path);
+    if (!entry) return match(method, path);
+    const [key, fault] = entry;
     const found = match(method, path);
     // Counted when answered: a request the sign-in check turns away does not use one up.
     const handler = async (req: Request): Promise<Reply> => {
-      if (fault.left !== null && --fault.left <= 0) faults.delete(path);
+      if (fault.left !== null && --fault.left <= 0) faults.delete(key);
       if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       if (fault.reply) return fault.reply;
       return found ? found.handler(req) : json(404, { message: 'Rota não encontrada' });

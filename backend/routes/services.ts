@@ -202,17 +202,16 @@ function messageJson(m: ChatMessage) {
 
 /** The services partner API and its development routes. */
 export function servicesRoutes(router: Router, ctx: Context): void {
-  const route = (method: string, path: string, handler: (req: Request, store: Store) => Reply | Promise<Reply>, { dashboard = false } = {}) =>
+  // Failing answers come through the one failure route, `/__dev/faults`.
+  const route = (method: string, path: string, handler: (req: Request, store: Store) => Reply | Promise<Reply>) =>
     router.on(method, path, (req) => {
-      const failing = servicesData(ctx).failing;
-      if (failing === 'all' || (dashboard && failing === 'dashboard')) return json(500, { message: 'Erro interno do servidor' });
       const store = requireStore(ctx, req);
       return isReply(store) ? store : handler(req, store);
     });
   const findRequest = (req: Request, store: Store) => servicesData(ctx).requests.find((r) => r.id === idOf(req.params.id) && r.storeId === store.id);
   const findConversation = (req: Request, store: Store) => servicesData(ctx).conversations.find((c) => c.id === idOf(req.params.id) && c.storeId === store.id);
 
-  route('GET', `${P}/dashboard`, (_req, store) => ok(dashboardJson(ctx, store)), { dashboard: true });
+  route('GET', `${P}/dashboard`, (_req, store) => ok(dashboardJson(ctx, store)));
   route('GET', `${P}/settings`, (_req, store) => ok(settingsJson(storeOf(ctx, store))));
   route('GET', `${P}/wallet`, (_req, store) => ok(walletJson(storeOf(ctx, store))));
   route('GET', `${P}/requests`, (req, store) => {
@@ -405,12 +404,11 @@ export function servicesRoutes(router: Router, ctx: Context): void {
     return json(200, { success: true, transaction_id: movement.id });
   });
 
-  /** Sets the marketplace switch, a store's switch and block, and the failure switch. */
+  /** Sets the marketplace switch, a store's switch and block. */
   router.on('POST', '/__dev/services', (req) => {
     const data = servicesData(ctx);
     const body = (req.body ?? {}) as Record<string, unknown>;
     if (typeof body.global_enabled === 'boolean') data.globalEnabled = body.global_enabled;
-    if (body.failing === 'none' || body.failing === 'dashboard' || body.failing === 'all') data.failing = body.failing;
     if (typeof body.fail_location === 'boolean') data.failLocation = body.fail_location;
     const storeId = idOf(body.store_id ?? 10);
     const store = ctx.db().stores.find((s) => s.id === storeId);
@@ -420,7 +418,7 @@ export function servicesRoutes(router: Router, ctx: Context): void {
     if (typeof body.is_blocked === 'boolean') s.blocked = body.is_blocked;
     if (typeof body.balance === 'number') s.balance = body.balance;
     if (typeof body.money_cents === 'number') s.moneyCents = body.money_cents;
-    return json(200, { success: true, global_enabled: data.globalEnabled, failing: data.failing, store: s });
+    return json(200, { success: true, global_enabled: data.globalEnabled, store: s });
   });
 
   /** A client asks for a service now. */

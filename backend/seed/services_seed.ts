@@ -115,8 +115,6 @@ export interface StoreServices {
 
 export interface ServicesData {
   globalEnabled: boolean;
-  /** The dev route's failure switch: the dashboard alone, or every services route, answers 500. */
-  failing: 'none' | 'dashboard' | 'all';
   costPerLead: number;
   categories: ServiceCategory[];
   stores: StoreServices[];
@@ -224,7 +222,6 @@ export function seedServices(now: Date): ServicesData {
   }
   return {
     globalEnabled: true,
-    failing: 'none',
     costPerLead: 2,
     categories,
     stores: [storeServices(10, true, 25), storeServices(11, false, 0), storeServices(20, true, 8)],

@@ -18,17 +18,9 @@ export class ProviderWalletModel {
     Object.freeze(this);
   }
 
-  /**
-   * Balance 0 and no movements. It is one shared instance, which is also what a failed wallet load
-   * answers: `isUnavailable` tells it apart from a wallet the back end sent empty.
-   */
+  /** Balance 0 and no movements. */
   static empty(): ProviderWalletModel {
     return ProviderWalletModel._empty;
-  }
-
-  /** True only for the value of `empty()`, never for a wallet read from an answer. */
-  get isUnavailable(): boolean {
-    return this === ProviderWalletModel._empty;
   }
 
   static fromJson(json: JsonMap): ProviderWalletModel {

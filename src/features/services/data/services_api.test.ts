@@ -7,9 +7,10 @@ import { log } from '../../../core/framework/log';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform } from '../../../platform/testing/fake_platform';
 import { createCannedServer, linesLoggedBy, refusedOrigin, signIn, type CannedReply } from '../../../testing/api_test_server';
-import { ProviderWalletModel } from './provider_wallet_model';
 import { ServicesApi } from './services_api';
 import { ServicesAvailability } from './services_availability';
+import { servicesErrorText } from './services_error_text';
+import { availabilityCheck } from './services_dashboard_source';
 import { ServicesRepository } from './services_repository';
 
 const P = '/api/v1/services/partner';
@@ -42,9 +43,9 @@ describe('ServicesApi success tests', () => {
     ['a body that is no envelope', { status: 200, body: [1, 2] }, false, false],
     ['500', { status: 500, body: { success: true, data: { id: 5 } } }, false, false],
   ])('%s', async (_case, reply, t1, t2) => {
-    server.reply('GET', `${P}/requests/5`, reply);
+    server.reply('GET', `${P}/wallet`, reply);
     server.reply('POST', `${P}/requests/5/accept`, reply);
-    expect((await api().getRequest(5)) !== null).toBe(t1);
+    expect((await api().getWallet()) !== null).toBe(t1);
     expect(await api().acceptRequest(5)).toBe(t2);
   });
 
@@ -65,14 +66,7 @@ describe('ServicesApi success tests', () => {
     expect(await api().markChatAsRead(7)).toBe(true);
   });
 
-  it('a list with one record that cannot be read answers an empty list, not a partial one', async () => {
-    server.reply('GET', `${P}/requests`, envelope([request(1), { ...request(2), lat: 'norte' }]));
-    expect(await api().getRequests('pending')).toEqual([]);
-    server.reply('GET', `${P}/requests`, envelope([request(1), request(2)]));
-    expect((await api().getRequests('pending')).map((r) => r.id)).toEqual([1, 2]);
-  });
-
-  it('the four throwing operations throw; a failed wallet answers the recognisable empty wallet', async () => {
+  it('the four throwing operations throw', async () => {
     server.reply('GET', `${P}/settings`, envelope(null));
     await expect(api().getSettings()).rejects.toThrow('Falha ao carregar configurações');
     server.reply('PUT', `${P}/settings`, envelope(null, false));
@@ -83,12 +77,6 @@ describe('ServicesApi success tests', () => {
     await expect(api().sendChatMessage(7, 'oi')).rejects.toThrow();
     server.reply('POST', `${CHAT}/conversations/7/messages`, envelope(null));
     expect(await api().sendChatMessage(7, 'oi')).toBeNull();
-
-    server.reply('GET', `${P}/provider/wallet`, { status: 500 });
-    const failed = await api().getProviderWallet();
-    server.reply('GET', `${P}/provider/wallet`, envelope({ balance: 0 }));
-    const real = await api().getProviderWallet();
-    expect([failed.isUnavailable, real.isUnavailable, failed === ProviderWalletModel.empty()]).toEqual([true, false, true]);
   });
 
   it('chat messages: a null list is empty and an absent conversation counts as open', async () => {
@@ -100,6 +88,61 @@ describe('ServicesApi success tests', () => {
   });
 });
 
+describe('ServicesApi loads that a screen shows', () => {
+  const html = (status: number): CannedReply => ({ status, raw: { type: 'text/html; charset=utf-8', text: '<!DOCTYPE html><html><body>Erro</body></html>' } });
+  const loads = {
+    requests: { path: `${P}/requests`, run: () => api().getRequests('pending'), empty: [] as unknown, value: [request(1)] },
+    listings: { path: `${P}/listings`, run: () => api().getListings(), empty: [] as unknown, value: [{ id: 3, title: 'Faxina' }] },
+    wallet: { path: `${P}/provider/wallet`, run: () => api().getProviderWallet(), empty: null, value: { balance: 0, transactions: [] } },
+    chat: { path: `${CHAT}/conversations/7/messages`, run: () => api().getChatMessages(7), empty: null, value: { messages: [] } },
+  };
+  type Load = keyof typeof loads;
+
+  // Which answers are a real empty list and which are failures that must never read as one.
+  it.each<[string, CannedReply | ((load: Load) => CannedReply), 'value' | 'failure']>([
+    ['a 2xx envelope with an empty list', (l) => envelope(loads[l].empty ?? loads[l].value), 'value'],
+    ['a 2xx envelope with data', (l) => envelope(loads[l].value), 'value'],
+    ['500 with an HTML page', html(500), 'failure'],
+    ['200 with an HTML page', html(200), 'failure'],
+    ['200 with plain text', { status: 200, raw: { type: 'text/plain', text: 'ok' } }, 'failure'],
+    ['200 with null', { status: 200, raw: { type: 'application/json', text: 'null' } }, 'failure'],
+    ['200 with a bare list', { status: 200, body: [] }, 'failure'],
+    ['200 with an empty object', { status: 200, body: {} }, 'failure'],
+    ['a text where the data belongs', envelope('lista'), 'failure'],
+    ['an envelope without its data', { status: 200, body: { success: true } }, 'failure'],
+    ['success false', (l) => envelope(loads[l].empty ?? loads[l].value, false), 'failure'],
+    ['204 without a body', { status: 204 }, 'failure'],
+    ['401', { status: 401, body: { message: 'Unauthenticated.' } }, 'failure'],
+  ])('%s', async (_case, reply, outcome) => {
+    for (const name of Object.keys(loads) as Load[]) {
+      const load = loads[name];
+      server.reply('GET', load.path, typeof reply === 'function' ? reply(name) : reply);
+      const result = await load.run().then(
+        () => 'value',
+        (error: unknown) => `failure ${servicesErrorText(error)}`,
+      );
+      expect([name, result.split(' ')[0]]).toEqual([name, outcome]);
+      // The failure is told in Portuguese, never in the library's words.
+      if (outcome === 'failure') expect(result).toMatch(/^failure (o servidor respondeu com erro \d+|resposta inválida do servidor)$/);
+    }
+  });
+
+  it('one unreadable record fails the whole list; a 404 request is none, other failures throw', async () => {
+    server.reply('GET', `${P}/requests`, envelope([request(1), { ...request(2), lat: 'norte' }]));
+    await expect(api().getRequests('pending')).rejects.toThrow();
+    server.reply('GET', `${P}/requests/5`, { status: 404, body: { message: 'Não encontrada' } });
+    expect(await api().getRequest(5)).toBeNull();
+    server.reply('GET', `${P}/requests/5`, html(502));
+    await expect(api().getRequest(5)).rejects.toThrow();
+  });
+
+  it('no connection and a time-out are failures with their own words', async () => {
+    configure({ apiBaseUrl: `${await refusedOrigin()}/api/store-owner` });
+    ServicesApi.resetForTests();
+    await expect(api().getListings().catch(servicesErrorText)).resolves.toBe('sem conexão com o servidor');
+  });
+});
+
 describe('ServicesApi requests', () => {
   it('sends the paths and bodies of the table, the chat ones with role=provider', async () => {
     const repository = new ServicesRepository(api());
@@ -107,7 +150,7 @@ describe('ServicesApi requests', () => {
     await repository.rejectRequest(4, { reason: '' });
     await repository.updateLocation('Fortaleza - CE', 12.7, -3.7, -38.5);
     await repository.sendChatMessage(7, 'Olá').catch(() => {});
-    const lines = await linesLoggedBy(() => repository.getRequests('in_progress'));
+    const lines = await linesLoggedBy(() => repository.getRequests('in_progress').catch(() => []));
     expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
       ['POST', `${P}/requests/4/reject`, {}],
       ['POST', `${P}/requests/4/reject`, { reason: '' }],
@@ -140,7 +183,7 @@ describe('ServicesApi requests', () => {
 
   it('two first requests made together build one client', async () => {
     const create = vi.spyOn(axios, 'create');
-    await Promise.all([api().getWallet(), api().getListings()]);
+    await Promise.all([api().getWallet(), api().getListings().catch(() => [])]);
     expect(create).toHaveBeenCalledTimes(1);
     create.mockRestore();
   });
@@ -149,23 +192,18 @@ describe('ServicesApi requests', () => {
 describe('ServicesApi dashboard', () => {
   const settings = (extra: object) => envelope({ store_id: 10, services_enabled: true, is_blocked: false, ...extra });
 
-  it.each<[string, CannedReply | null, ServicesAvailability]>([
+  it.each<[string, CannedReply, ServicesAvailability]>([
     ['enabled', settings({}), ServicesAvailability.active],
     ['enabled as 1', settings({ services_enabled: 1 }), ServicesAvailability.active],
     ['blocked and enabled', settings({ is_blocked: true }), ServicesAvailability.blocked],
     ['off', settings({ services_enabled: false }), ServicesAvailability.storeOff],
-    ['settings failing', { status: 500 }, ServicesAvailability.globalOff],
   ])('a dashboard answering 500 is composed; settings %s', async (_case, settingsReply, availability) => {
     server.reply('GET', `${P}/dashboard`, { status: 500 });
-    if (settingsReply) server.reply('GET', `${P}/settings`, settingsReply);
+    server.reply('GET', `${P}/settings`, settingsReply);
     server.reply('GET', `${P}/requests`, envelope([request(1), request(2, 'in_progress'), request(3), request(4), request(5), request(6)]));
     server.reply('GET', `${P}/wallet`, envelope({ balance: 9 }));
     const dashboard = await api().getDashboard();
     expect(dashboard.availability).toBe(availability);
-    if (availability === ServicesAvailability.globalOff) {
-      expect([dashboard.pendingCount, dashboard.wallet, dashboard.recentRequests.length]).toEqual([0, null, 0]);
-      return;
-    }
     expect(server.requests.map((r) => r.path)).toEqual([`${P}/dashboard`, `${P}/settings`, `${P}/requests`, `${P}/wallet`]);
     expect(dashboard).toMatchObject({ pendingCount: 5, inProgressCount: 1, completedLast7Days: 0, activeListingsCount: 0, costPerLead: null });
     expect([dashboard.wallet?.balance, dashboard.recentRequests.map((r) => r.id)]).toEqual([9, [1, 2, 3, 4, 5]]);
@@ -178,13 +216,23 @@ describe('ServicesApi dashboard', () => {
     expect((await api().getDashboard()).availability).toBe(ServicesAvailability.active);
   });
 
-  it('a back end out of reach reads as globalOff and logs the compose failure', async () => {
+  it.each<[string, CannedReply, CannedReply]>([
+    ['the settings fail', { status: 500 }, envelope([])],
+    ['the pending requests fail', settings({}), { status: 200, raw: { type: 'text/html', text: '<html></html>' } }],
+  ])('a dashboard that cannot be composed either is a failure: %s', async (_case, settingsReply, requestsReply) => {
+    server.reply('GET', `${P}/dashboard`, { status: 500 });
+    server.reply('GET', `${P}/settings`, settingsReply);
+    server.reply('GET', `${P}/requests`, requestsReply);
+    await expect(api().getDashboard()).rejects.toThrow();
+  });
+
+  it('a back end out of reach fails the dashboard, logging both tries; the availability check reads it as globalOff', async () => {
     configure({ apiBaseUrl: `${await refusedOrigin()}/api/store-owner` });
     ServicesApi.resetForTests();
-    const lines = await linesLoggedBy(() => api().getDashboard());
+    const lines = await linesLoggedBy(() => api().getDashboard().catch(() => null));
     expect(lines.some((l) => l.startsWith('🔴 [Services] getDashboard error: '))).toBe(true);
     expect(lines.some((l) => l.startsWith('🔴 [Services] _composeDashboard error: '))).toBe(true);
-    const dashboard = await api().getDashboard();
+    const dashboard = await availabilityCheck(api()).getDashboard();
     expect(dashboard.availability).toBe(ServicesAvailability.globalOff);
   });
 });

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { apiOrigin } from '../../../config';
 import { installRequestSigner } from '../../../data/services/request_signer';
 import { describe, log } from '../../../core/framework/log';
@@ -55,14 +55,20 @@ function asList(value: unknown): JsonMap[] {
   return value.map(asMap);
 }
 
+/** A 2xx answer that is not what the operation reads: told apart from a real empty answer. */
+function unreadable(): ServicesFailure {
+  return new ServicesFailure('resposta inválida do servidor');
+}
+
 function fullUrl(instance: AxiosInstance, cfg: InternalAxiosRequestConfig): string {
   return instance.getUri(cfg);
 }
 
 /**
- * The services mode's one REST client. Only 2xx answers count; every operation logs its failure
- * and answers an empty value, except the four that throw (`getSettings`, `updateSettings`,
- * `createWalletTopup`, `sendChatMessage`).
+ * The services mode's one REST client. Only 2xx answers count. The loads a screen shows (requests,
+ * one request, the dashboard, listings, the provider wallet, the chat, the settings) throw every
+ * failure, so that a failed load is never read as an empty one; the actions answer false or
+ * nothing, and creating a top-up and sending a message throw.
  */
 export class ServicesApi {
   private static _shared: ServicesApi | undefined;
@@ -140,6 +146,24 @@ export class ServicesApi {
     });
   }
 
+  /** A list a screen shows: empty only when the back end answers an empty list. */
+  private shownList<T>(name: string, path: string, parse: (json: JsonMap) => T, params?: Record<string, string>): Promise<T[]> {
+    return this.guardRethrow(name, async (dio) => {
+      const data = dataOf(await dio.get(path, { params }));
+      if (data === FAILED) throw unreadable();
+      return asList(data).map(parse);
+    });
+  }
+
+  /** A record a screen shows; any failure is thrown. */
+  private shownOne<T>(name: string, path: string, parse: (json: JsonMap) => T): Promise<T> {
+    return this.guardRethrow(name, async (dio) => {
+      const data = dataOf(await dio.get(path));
+      if (data === FAILED) throw unreadable();
+      return parse(asMap(data));
+    });
+  }
+
   private yesNo(name: string, send: (dio: AxiosInstance) => Promise<AxiosResponse>): Promise<boolean> {
     return this.guard(name, false, async (dio) => passesT2(await send(dio)));
   }
@@ -152,11 +176,17 @@ export class ServicesApi {
   }
 
   getRequests(status: string): Promise<ServiceRequestModel[]> {
-    return this.list('getRequests', `${P}/requests`, ServiceRequestModel.fromJson, { status });
+    return this.shownList('getRequests', `${P}/requests`, ServiceRequestModel.fromJson, { status });
   }
 
-  getRequest(requestId: number): Promise<ServiceRequestModel | null> {
-    return this.one('getRequest', (dio) => dio.get(`${P}/requests/${requestId}`), ServiceRequestModel.fromJson);
+  /** None only when the back end says the request does not exist (404); other failures throw. */
+  async getRequest(requestId: number): Promise<ServiceRequestModel | null> {
+    try {
+      return await this.shownOne('getRequest', `${P}/requests/${requestId}`, ServiceRequestModel.fromJson);
+    } catch (error) {
+      if (error instanceof AxiosError && error.response?.status === 404) return null;
+      throw error;
+    }
   }
 
   acceptRequest(requestId: number): Promise<boolean> {
@@ -171,7 +201,10 @@ export class ServicesApi {
     return this.yesNo('updateRequestStatus', (dio) => dio.post(`${P}/requests/${requestId}/status`, { status }));
   }
 
-  /** Never fails: without a usable dashboard answer it is composed from three other calls. */
+  /**
+   * Without a usable dashboard answer it is composed from three other calls; when that fails too
+   * the failure is thrown (the availability check reads it as `globalOff`).
+   */
   async getDashboard(): Promise<ServicesDashboardModel> {
     try {
       const data = dataOf(await (await this._getDio()).get(`${P}/dashboard`));
@@ -203,7 +236,7 @@ export class ServicesApi {
       });
     } catch (error) {
       log.line(`🔴 [Services] _composeDashboard error: ${describe(error)}`);
-      return new ServicesDashboardModel(ServicesAvailability.globalOff);
+      throw error;
     }
   }
 
@@ -241,7 +274,7 @@ export class ServicesApi {
   }
 
   getListings(): Promise<ServiceListingModel[]> {
-    return this.list('getListings', `${P}/listings`, ServiceListingModel.fromJson);
+    return this.shownList('getListings', `${P}/listings`, ServiceListingModel.fromJson);
   }
 
   createListing(body: JsonMap): Promise<ServiceListingModel | null> {
@@ -266,9 +299,8 @@ export class ServicesApi {
     );
   }
 
-  /** `ProviderWalletModel.empty()` on failure (its `isUnavailable` is true). */
-  async getProviderWallet(): Promise<ProviderWalletModel> {
-    return (await this.one('getProviderWallet', (dio) => dio.get(`${P}/provider/wallet`), ProviderWalletModel.fromJson)) ?? ProviderWalletModel.empty();
+  getProviderWallet(): Promise<ProviderWalletModel> {
+    return this.shownOne('getProviderWallet', `${P}/provider/wallet`, ProviderWalletModel.fromJson);
   }
 
   createWalletTopup(amount: number): Promise<PixTopupModel | null> {
@@ -293,10 +325,10 @@ export class ServicesApi {
     });
   }
 
-  getChatMessages(conversationId: number): Promise<ChatMessages | null> {
-    return this.guard<ChatMessages | null>('getChatMessages', null, async (dio) => {
+  getChatMessages(conversationId: number): Promise<ChatMessages> {
+    return this.guardRethrow('getChatMessages', async (dio) => {
       const data = dataOf(await dio.get(`${CHAT}/conversations/${conversationId}/messages?role=provider`));
-      if (data === FAILED) return null;
+      if (data === FAILED) throw unreadable();
       const map = asMap(data);
       const messages = map.messages === null || map.messages === undefined ? [] : asList(map.messages).map(ChatMessageModel.fromJson);
       const conversation = map.conversation === null || map.conversation === undefined ? null : asMap(map.conversation);

@@ -81,7 +81,7 @@ export class ServicesRepository implements ServicesClient {
   getConversationByRequest(requestId: number): Promise<number | null> {
     return this._api.getConversationByRequest(requestId);
   }
-  getChatMessages(conversationId: number): Promise<ChatMessages | null> {
+  getChatMessages(conversationId: number): Promise<ChatMessages> {
     return this._api.getChatMessages(conversationId);
   }
   sendChatMessage(conversationId: number, text: string): Promise<ChatMessageModel | null> {

@@ -1,7 +1,6 @@
 import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import {
   add,
-  alertCircleOutline,
   checkmarkCircleOutline,
   closeCircleOutline,
   helpCircleOutline,
@@ -12,12 +11,14 @@ import {
   walletOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useProvided } from '../../../core/framework/bloc_react';
+import { Loading } from '../../../core/framework/load_container';
+import { useLoad } from '../../../core/framework/use_load';
 import { colorWithOpacity } from '../../../core/utils/color_with_opacity';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
-import { CustomButton } from '../../../core/widgets/custom_button';
+import { LoadBody } from '../../../core/widgets/load_body';
 import type { ServerDateTime } from '../../../data/models/server_date_time';
 import { appRoutes } from '../../../presentation/navigation';
 import type { ProviderWalletModel } from '../data/provider_wallet_model';
@@ -25,6 +26,7 @@ import { servicesErrorText } from '../data/services_error_text';
 import type { WalletTransactionModel } from '../data/wallet_transaction_model';
 import { ServicesModule } from '../services_module';
 import { ServiceColors } from './service_colors';
+import { showLoadFailure } from './services_load_failure';
 import { showServicesSnack } from './services_snack';
 import { parseTopupAmount, TOPUP_PRESETS, topupAmountProblem } from './topup_amount';
 import './provider_wallet_screen.css';
@@ -48,39 +50,10 @@ export function walletDate(time: ServerDateTime): string {
 export function ProviderWalletScreen() {
   const services = useProvided(ServicesModule);
   const [repository] = useState(() => services.createRepository());
-  const [isLoading, setLoading] = useState(true);
+  const { state, reload: loadWallet } = useLoad(() => repository.getProviderWallet(), () => 'Erro ao carregar carteira', showLoadFailure);
   const [isCreating, setCreating] = useState(false);
-  const [wallet, setWallet] = useState<ProviderWalletModel | null>(null);
-  const [error, setError] = useState<string | null>(null);
   const [preset, setPreset] = useState<number | null>(null);
   const [typed, setTyped] = useState('');
-  const mounted = useRef(false);
-
-  const loadWallet = async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await repository.getProviderWallet();
-      if (!mounted.current) return;
-      // The client's failure value is no balance of R$ 0,00: it means the wallet could not be read.
-      if (answer.isUnavailable) setError('Erro ao carregar carteira');
-      else setWallet(answer);
-    } catch {
-      if (!mounted.current) return;
-      setError('Erro ao carregar carteira');
-    }
-    setLoading(false);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadWallet();
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const createTopup = async () => {
     const amount = preset ?? parseTopupAmount(typed);
@@ -92,7 +65,6 @@ export function ProviderWalletScreen() {
     setCreating(true);
     try {
       const topup = await repository.createWalletTopup(amount);
-      if (!mounted.current) return;
       setCreating(false);
       if (topup === null) {
         showServicesSnack('Erro ao gerar PIX', 'error');
@@ -108,39 +80,23 @@ export function ProviderWalletScreen() {
           }
         },
       });
-      if (paid === true && mounted.current) void loadWallet();
+      if (paid === true) void loadWallet();
     } catch (e) {
-      if (!mounted.current) return;
       setCreating(false);
       showServicesSnack('Erro ao gerar PIX: ' + servicesErrorText(e), 'error');
     }
   };
 
-  let body;
-  if (isLoading) {
-    body = (
-      <div className="wallet-centered">
-        <CircularProgress />
-      </div>
-    );
-  } else if (error !== null) {
-    body = (
-      <div className="wallet-centered">
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" className="wallet-error-icon" />
-        <p>{error}</p>
-        <CustomButton text="Tentar novamente" onPressed={() => void loadWallet()} />
-      </div>
-    );
-  } else {
-    const low = wallet !== null && wallet.balance < LOW_BALANCE;
-    body = (
+  const content = (wallet: ProviderWalletModel) => {
+    const low = wallet.balance < LOW_BALANCE;
+    return (
       <div className="wallet-body">
         <section className={`wallet-balance${low ? ' wallet-balance--low' : ''}`} aria-label="Saldo Disponível">
           <span className="wallet-balance-label">
             <IonIcon icon={walletOutline} aria-hidden="true" />
             Saldo Disponível
           </span>
-          <strong className="wallet-balance-amount">{wallet?.balanceFormatted ?? 'R$ 0,00'}</strong>
+          <strong className="wallet-balance-amount">{wallet.balanceFormatted}</strong>
           {low && (
             <span className="wallet-balance-low">
               <IonIcon icon={warningOutline} aria-hidden="true" />
@@ -202,7 +158,7 @@ export function ProviderWalletScreen() {
 
         <section className="wallet-section">
           <h2>Últimas Transações</h2>
-          {!wallet || wallet.transactions.length === 0 ? (
+          {wallet.transactions.length === 0 ? (
             <div className="wallet-empty">
               <IonIcon icon={receiptOutline} aria-hidden="true" />
               Nenhuma transação ainda
@@ -217,16 +173,18 @@ export function ProviderWalletScreen() {
         </section>
       </div>
     );
-  }
+  };
 
   return (
     <AppScaffold title="Carteira">
-      {!isLoading && (
+      {!(state instanceof Loading) && (
         <IonRefresher slot="fixed" onIonRefresh={(event) => void loadWallet().finally(() => void event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
       )}
-      {body}
+      <LoadBody state={state} onRetry={() => void loadWallet()} className="wallet-centered">
+        {content}
+      </LoadBody>
     </AppScaffold>
   );
 }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNotifier, useProvided } from '../../../core/framework/bloc_react';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
+import { LoadErrorView } from '../../../core/widgets/load_error_view';
 import type { ChatMessageModel } from '../data/chat_message_model';
 import { ServicesModule } from '../services_module';
 import { ServiceChatController } from '../state/service_chat_controller';
@@ -48,7 +49,9 @@ export function ServiceChatScreen({ conversationId, clientName, requestCode }: S
   );
 
   let content;
-  if (chat.isLoading) {
+  if (chat.loadError !== null && !chat.isLoading) {
+    content = <LoadErrorView message={chat.loadError} onRetry={() => void chat.load()} className="chat-centered" />;
+  } else if (chat.isLoading) {
     content = (
       <div className="chat-centered">
         <CircularProgress />

@@ -1,16 +1,18 @@
 import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { add, alertCircleOutline, constructOutline, createOutline, pause, play } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { add, constructOutline, createOutline, pause, play } from 'ionicons/icons';
+import { useState } from 'react';
 import { useProvided } from '../../../core/framework/bloc_react';
+import { Loading } from '../../../core/framework/load_container';
+import { useLoad } from '../../../core/framework/use_load';
 import { colorWithOpacity } from '../../../core/utils/color_with_opacity';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
-import { CircularProgress } from '../../../core/widgets/circular_progress';
+import { LoadBody } from '../../../core/widgets/load_body';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { appRoutes } from '../../../presentation/navigation';
 import type { ServiceListingModel } from '../data/service_listing_model';
-import { servicesErrorText } from '../data/services_error_text';
 import { ServicesModule } from '../services_module';
 import { ServiceColors } from './service_colors';
+import { loadFailureText, showLoadFailure } from './services_load_failure';
 import { showServicesSnack } from './services_snack';
 import './service_listings_screen.css';
 
@@ -18,82 +20,42 @@ import './service_listings_screen.css';
 export function ServiceListingsScreen() {
   const services = useProvided(ServicesModule);
   const [repository] = useState(() => services.createRepository());
-  const [isLoading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [listings, setListings] = useState<readonly ServiceListingModel[]>([]);
-  const mounted = useRef(false);
-
-  const loadListings = async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const list = await repository.getListings();
-      if (!mounted.current) return;
-      setListings(list);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError('Erro ao carregar: ' + servicesErrorText(e));
-    }
-    setLoading(false);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadListings();
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once when the screen is created; later loads follow the user.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { state, reload: loadListings } = useLoad(() => repository.getListings(), loadFailureText, showLoadFailure);
 
   const navigateToForm = async (listing?: ServiceListingModel) => {
     await appRoutes.push('service_listing_form', listing ? { listing } : undefined);
     // The list is never changed here: whatever the form did shows through a reload.
-    if (mounted.current) void loadListings();
+    void loadListings();
   };
 
   const handleToggle = async (listing: ServiceListingModel) => {
     const wasActive = listing.isActive;
     if (await repository.toggleListing(listing.id)) {
       showServicesSnack(wasActive ? 'Serviço desativado' : 'Serviço ativado!', wasActive ? 'warning' : 'success');
-      if (mounted.current) void loadListings();
+      void loadListings();
     } else showServicesSnack('Erro ao alterar status', 'error');
   };
 
-  let body;
-  if (isLoading) {
-    body = (
-      <div className="listings-centered">
-        <CircularProgress />
-      </div>
-    );
-  } else if (error !== null) {
-    body = (
-      <div className="listings-centered">
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" className="listings-error-icon" />
-        <p>{error}</p>
-        <CustomButton text="Tentar novamente" onPressed={() => void loadListings()} />
-      </div>
-    );
-  } else if (listings.length === 0) {
-    body = (
-      <div className="listings-centered">
-        <IonIcon icon={constructOutline} aria-hidden="true" className="listings-empty-icon" />
-        <h2>Nenhum serviço cadastrado</h2>
-        <p>Cadastre seus serviços para começar a receber solicitações de clientes.</p>
-        <CustomButton text="Cadastrar Serviço" onPressed={() => void navigateToForm()} />
-      </div>
-    );
-  } else {
-    body = (
-      <div className="listings-list">
-        {listings.map((listing) => (
-          <ListingCard key={listing.id} listing={listing} onEdit={() => void navigateToForm(listing)} onToggle={() => void handleToggle(listing)} />
-        ))}
-      </div>
-    );
-  }
+  const body = (
+    <LoadBody state={state} onRetry={() => void loadListings()} className="listings-centered">
+      {(listings) =>
+        listings.length === 0 ? (
+          <div className="listings-centered">
+            <IonIcon icon={constructOutline} aria-hidden="true" className="listings-empty-icon" />
+            <h2>Nenhum serviço cadastrado</h2>
+            <p>Cadastre seus serviços para começar a receber solicitações de clientes.</p>
+            <CustomButton text="Cadastrar Serviço" onPressed={() => void navigateToForm()} />
+          </div>
+        ) : (
+          <div className="listings-list">
+            {listings.map((listing) => (
+              <ListingCard key={listing.id} listing={listing} onEdit={() => void navigateToForm(listing)} onToggle={() => void handleToggle(listing)} />
+            ))}
+          </div>
+        )
+      }
+    </LoadBody>
+  );
 
   return (
     <AppScaffold
@@ -104,7 +66,7 @@ export function ServiceListingsScreen() {
         </button>
       }
     >
-      {!isLoading && (
+      {!(state instanceof Loading) && (
         <IonRefresher slot="fixed" onIonRefresh={(event) => void loadListings().finally(() => void event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>

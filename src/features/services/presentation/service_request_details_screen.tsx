@@ -1,7 +1,6 @@
 import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import {
   addCircleOutline,
-  alertCircleOutline,
   call,
   chatbubbleEllipsesOutline,
   checkmark,
@@ -16,8 +15,9 @@ import {
   playCircleOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useProvided } from '../../../core/framework/bloc_react';
+import { useLoad } from '../../../core/framework/use_load';
 import { appNavigator, useRoute } from '../../../core/framework/navigator';
 import { Formatters } from '../../../core/utils/formatters';
 import { Helpers } from '../../../core/utils/helpers';
@@ -25,6 +25,7 @@ import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { BottomBar } from '../../../core/widgets/bottom_bar';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
 import { CustomButton } from '../../../core/widgets/custom_button';
+import { LoadBody } from '../../../core/widgets/load_body';
 import { appRoutes } from '../../../presentation/navigation';
 import { plainMoney } from '../data/service_listing_model';
 import type { ServiceRequestModel } from '../data/service_request_model';
@@ -34,7 +35,9 @@ import { bottomBarOf, formatDateTime, priceTypeLabel, timelineOf, type TimelineE
 import { mapsSearchUrl } from './request_links';
 import { ServiceColors } from './service_colors';
 import { showRejectDialog } from './services_dialogs';
+import { loadFailureText, showLoadFailure } from './services_load_failure';
 import { showServicesSnack } from './services_snack';
+import { useOneAtATime } from './use_one_at_a_time';
 import { StatusBadge } from './status_badge';
 import './service_request_details_screen.css';
 
@@ -51,41 +54,17 @@ export function ServiceRequestDetailsScreen({ requestId }: { requestId: number }
   const services = useProvided(ServicesModule);
   const [repository] = useState(() => services.createRepository());
   const route = useRoute();
-  const [isLoading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [request, setRequest] = useState<ServiceRequestModel | null>(null);
+  const { state, container, reload: loadRequest } = useLoad(() => repository.getRequest(requestId), loadFailureText, showLoadFailure);
   const [isActionLoading, setActionLoading] = useState(false);
-  const mounted = useRef(false);
+  const oneAtATime = useOneAtATime();
 
-  const loadRequest = async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await repository.getRequest(requestId);
-      if (!mounted.current) return;
-      setRequest(answer);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError('Erro ao carregar: ' + servicesErrorText(e));
-    }
-    setLoading(false);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadRequest();
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once when the screen opens; later loads follow the actions.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  /** Runs an action with the bar's spinner; its answer is dropped when the screen has closed. */
+  /** Runs one action at a time with the bar's spinner; its answer is dropped when the screen has closed. */
   const withAction = async (action: () => Promise<boolean>): Promise<boolean | null> => {
-    setActionLoading(true);
-    const ok = await action();
-    if (!mounted.current) return null;
+    const ok = await oneAtATime('action', async () => {
+      setActionLoading(true);
+      return action();
+    });
+    if (ok === undefined || container.isClosed) return null;
     setActionLoading(false);
     return ok;
   };
@@ -101,7 +80,7 @@ export function ServiceRequestDetailsScreen({ requestId }: { requestId: number }
 
   const handleReject = async () => {
     const reason = await showRejectDialog();
-    if (reason === undefined || !mounted.current) return;
+    if (reason === undefined || container.isClosed) return;
     const ok = await withAction(() => repository.rejectRequest(requestId, { reason }));
     if (ok === null) return;
     if (ok) {
@@ -122,7 +101,7 @@ export function ServiceRequestDetailsScreen({ requestId }: { requestId: number }
   const openChat = async (shown: ServiceRequestModel) => {
     try {
       const conversationId = await repository.getConversationByRequest(shown.id);
-      if (!mounted.current) return;
+      if (container.isClosed) return;
       if (conversationId === null) {
         showServicesSnack('Chat não disponível para esta solicitação', 'warning');
         return;
@@ -133,27 +112,14 @@ export function ServiceRequestDetailsScreen({ requestId }: { requestId: number }
     }
   };
 
-  let body: ReactNode;
-  if (isLoading) {
-    body = (
-      <div className="request-details-centered">
-        <CircularProgress />
-      </div>
-    );
-  } else if (error !== null) {
-    body = (
-      <div className="request-details-centered">
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" className="request-details-error-icon" />
-        <p>{error}</p>
-        <CustomButton text="Tentar novamente" onPressed={() => void loadRequest()} />
-      </div>
-    );
-  } else if (request === null) {
-    body = <div className="request-details-centered">Solicitação não encontrada</div>;
-  } else {
-    body = <RequestCards request={request} />;
-  }
+  const body = (
+    <LoadBody state={state} onRetry={() => void loadRequest()} className="request-details-centered">
+      {(request) => (request === null ? <div className="request-details-centered">Solicitação não encontrada</div> : <RequestCards request={request} />)}
+    </LoadBody>
+  );
 
+  // While a reload runs the bar stays, built from the request shown before.
+  const request = container.lastValue ?? null;
   const bar = request ? bottomBarOf(request.status) : null;
   return (
     <AppScaffold title="Detalhes da Solicitação">

@@ -1,6 +1,5 @@
 import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import {
-  alertCircleOutline,
   checkmarkCircleOutline,
   closeCircleOutline,
   fileTrayOutline,
@@ -8,18 +7,20 @@ import {
   playCircleOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { useProvided } from '../../../core/framework/bloc_react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBlocState, useProvided } from '../../../core/framework/bloc_react';
+import { LoadContainer, Loaded } from '../../../core/framework/load_container';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
-import { CircularProgress } from '../../../core/widgets/circular_progress';
-import { CustomButton } from '../../../core/widgets/custom_button';
+import { LoadBody } from '../../../core/widgets/load_body';
 import { appRoutes } from '../../../presentation/navigation';
 import type { ServiceRequestModel } from '../data/service_request_model';
-import { servicesErrorText } from '../data/services_error_text';
 import { ServicesModule } from '../services_module';
 import { ServiceRequestCard } from './service_request_card';
 import { showAcceptDialog, showRejectDialog } from './services_dialogs';
+import { loadFailureText, showLoadFailure } from './services_load_failure';
 import { showServicesSnack } from './services_snack';
+import { useOnShellTabShown } from './shell_tab_shown';
+import { useOneAtATime } from './use_one_at_a_time';
 import './service_requests_screen.css';
 
 interface TabConfig {
@@ -52,110 +53,95 @@ export function ServiceRequestsScreen({ initialStatus }: { initialStatus?: strin
   const services = useProvided(ServicesModule);
   const [repository] = useState(() => services.createRepository());
   const [index, setIndex] = useState(() => initialTabIndex(initialStatus));
-  const [lists, setLists] = useState<Readonly<Record<string, readonly ServiceRequestModel[]>>>({});
-  const [loading, setLoading] = useState<Readonly<Record<string, boolean>>>({});
-  const [errors, setErrors] = useState<Readonly<Record<string, string | null>>>({});
-  const stored = useRef(new Set<string>());
+  // One load per tab, each kept while the screen lives; a tab with no fresh list loads when shown.
+  const [tabs] = useState(() => REQUEST_TABS.map(() => new LoadContainer<readonly ServiceRequestModel[]>(loadFailureText, showLoadFailure)));
+  const fresh = useRef(new Set<number>());
+  const oneAtATime = useOneAtATime();
   const currentIndex = useRef(index);
   currentIndex.current = index;
-  const mounted = useRef(false);
 
-  const loadRequests = async (status: string) => {
-    setLoading((m) => ({ ...m, [status]: true }));
-    setErrors((m) => ({ ...m, [status]: null }));
-    try {
-      const list = await repository.getRequests(status);
-      if (!mounted.current) return;
-      stored.current.add(status);
-      setLists((m) => ({ ...m, [status]: list }));
-    } catch (e) {
-      if (!mounted.current) return;
-      setErrors((m) => ({ ...m, [status]: 'Erro ao carregar: ' + servicesErrorText(e) }));
-    }
-    setLoading((m) => ({ ...m, [status]: false }));
-  };
+  const loadRequests = useCallback(
+    async (tabIndex: number) => {
+      const tab = tabs[tabIndex];
+      fresh.current.add(tabIndex);
+      await tab.load(() => repository.getRequests(REQUEST_TABS[tabIndex].status));
+      // Only a list that arrived counts: a failed tab loads again when it is shown.
+      if (!(tab.state instanceof Loaded)) fresh.current.delete(tabIndex);
+    },
+    [tabs, repository],
+  );
+
+  /** A request changed status: the tab shown loads again, every other one when it is next shown. */
+  const afterChange = useCallback(() => {
+    fresh.current.clear();
+    void loadRequests(currentIndex.current);
+  }, [loadRequests]);
 
   useEffect(() => {
-    mounted.current = true;
-    void loadRequests(REQUEST_TABS[index].status);
-    return () => {
-      mounted.current = false;
-    };
-    // The first tab loads once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void loadRequests(currentIndex.current);
+    return () => tabs.forEach((tab) => void tab.close());
+  }, [tabs, loadRequests]);
+  useOnShellTabShown(afterChange);
 
   const selectTab = (next: number) => {
     setIndex(next);
-    const status = REQUEST_TABS[next].status;
-    if (!stored.current.has(status)) void loadRequests(status);
+    if (!fresh.current.has(next)) void loadRequests(next);
   };
 
   const navigateToDetails = async (id: number) => {
     await appRoutes.push('service_request_details', { requestId: id });
-    if (mounted.current) void loadRequests(REQUEST_TABS[currentIndex.current].status);
+    afterChange();
   };
 
-  const handleAccept = async (request: ServiceRequestModel) => {
-    if ((await showAcceptDialog(request.title)) !== true) return;
-    if (await repository.acceptRequest(request.id)) {
-      showServicesSnack('Solicitação aceita!', 'success');
-      if (mounted.current) void loadRequests('pending');
-    } else showServicesSnack('Erro ao aceitar solicitação', 'error');
-  };
+  const handleAccept = (request: ServiceRequestModel) =>
+    oneAtATime(request.id, async () => {
+      if ((await showAcceptDialog(request.title)) !== true) return;
+      if (await repository.acceptRequest(request.id)) {
+        showServicesSnack('Solicitação aceita!', 'success');
+        afterChange();
+      } else showServicesSnack('Erro ao aceitar solicitação', 'error');
+    });
 
-  const handleReject = async (request: ServiceRequestModel) => {
-    const reason = await showRejectDialog();
-    if (reason === undefined) return;
-    if (await repository.rejectRequest(request.id, { reason })) {
-      showServicesSnack('Solicitação recusada', 'warning');
-      if (mounted.current) void loadRequests('pending');
-    } else showServicesSnack('Erro ao recusar solicitação', 'error');
-  };
+  const handleReject = (request: ServiceRequestModel) =>
+    oneAtATime(request.id, async () => {
+      const reason = await showRejectDialog();
+      if (reason === undefined) return;
+      if (await repository.rejectRequest(request.id, { reason })) {
+        showServicesSnack('Solicitação recusada', 'warning');
+        afterChange();
+      } else showServicesSnack('Erro ao recusar solicitação', 'error');
+    });
 
   const status = REQUEST_TABS[index].status;
-  const list = lists[status];
-  let content;
-  if (loading[status] ?? true) {
-    content = (
-      <div className="service-requests-centered">
-        <CircularProgress />
-      </div>
-    );
-  } else if (errors[status]) {
-    content = (
-      <div className="service-requests-centered">
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" className="service-requests-error-icon" />
-        <p>{errors[status]}</p>
-        <CustomButton text="Tentar novamente" onPressed={() => void loadRequests(status)} />
-      </div>
-    );
-  } else if (!list || list.length === 0) {
-    const empty = EMPTY[status] ?? { text: 'Nenhuma solicitação', icon: fileTrayOutline };
-    content = (
-      <div className="service-requests-centered">
-        <IonIcon icon={empty.icon} aria-hidden="true" className="service-requests-empty-icon" />
-        <p>{empty.text}</p>
-        <button type="button" className="app-text-button" onClick={() => void loadRequests(status)}>
-          Atualizar
-        </button>
-      </div>
-    );
-  } else {
-    content = (
-      <div className="service-requests-list">
-        {list.map((request) => (
-          <ServiceRequestCard
-            key={request.id}
-            request={request}
-            onTap={() => void navigateToDetails(request.id)}
-            onAccept={request.status === 'pending' ? () => void handleAccept(request) : undefined}
-            onReject={request.status === 'pending' ? () => void handleReject(request) : undefined}
-          />
-        ))}
-      </div>
-    );
-  }
+  const tabState = useBlocState(tabs[index]);
+  const empty = EMPTY[status] ?? { text: 'Nenhuma solicitação', icon: fileTrayOutline };
+  const content = (
+    <LoadBody state={tabState} onRetry={() => void loadRequests(index)} className="service-requests-centered">
+      {(list) =>
+        list.length === 0 ? (
+          <div className="service-requests-centered">
+            <IonIcon icon={empty.icon} aria-hidden="true" className="service-requests-empty-icon" />
+            <p>{empty.text}</p>
+            <button type="button" className="app-text-button" onClick={() => void loadRequests(index)}>
+              Atualizar
+            </button>
+          </div>
+        ) : (
+          <div className="service-requests-list">
+            {list.map((request) => (
+              <ServiceRequestCard
+                key={request.id}
+                request={request}
+                onTap={() => void navigateToDetails(request.id)}
+                onAccept={request.status === 'pending' ? () => void handleAccept(request) : undefined}
+                onReject={request.status === 'pending' ? () => void handleReject(request) : undefined}
+              />
+            ))}
+          </div>
+        )
+      }
+    </LoadBody>
+  );
 
   return (
     <AppScaffold title="Solicitações">
@@ -174,7 +160,7 @@ export function ServiceRequestsScreen({ initialStatus }: { initialStatus?: strin
           </button>
         ))}
       </div>
-      <IonRefresher slot="fixed" onIonRefresh={(event) => void loadRequests(status).finally(() => void event.detail.complete())}>
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void loadRequests(index).finally(() => void event.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
       <div className="service-requests-body">{content}</div>

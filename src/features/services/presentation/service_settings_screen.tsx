@@ -1,7 +1,6 @@
 import { IonIcon, IonRange, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
 import {
   add,
-  alertCircleOutline,
   ban,
   checkmarkCircle,
   handLeftOutline,
@@ -20,13 +19,15 @@ import {
   warningOutline,
   locate,
 } from 'ionicons/icons';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { config } from '../../../config';
-import { useNotifier, useProvided } from '../../../core/framework/bloc_react';
+import { useBlocListener, useNotifier, useProvided } from '../../../core/framework/bloc_react';
+import { Loaded, Loading } from '../../../core/framework/load_container';
+import { useLoad } from '../../../core/framework/use_load';
 import { colorWithOpacity } from '../../../core/utils/color_with_opacity';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
-import { CircularProgress } from '../../../core/widgets/circular_progress';
 import { CustomButton } from '../../../core/widgets/custom_button';
+import { LoadBody } from '../../../core/widgets/load_body';
 import type { ServerDateTime } from '../../../data/models/server_date_time';
 import { platform } from '../../../platform/platform';
 import { appRoutes } from '../../../presentation/navigation';
@@ -35,11 +36,11 @@ import { StoreLoaded } from '../../../presentation/state/store_state';
 import type { ServiceCreditTransactionModel } from '../data/service_credit_transaction_model';
 import type { ServiceSettingsModel } from '../data/service_settings_model';
 import type { ServiceWalletModel } from '../data/service_wallet_model';
-import { servicesErrorText } from '../data/services_error_text';
 import { ServicesModule } from '../services_module';
 import { DEFAULT_POINT, miniMapZoom } from './coverage_zoom';
 import { ProviderProfileCard } from './provider_profile_card';
 import { ServiceColors } from './service_colors';
+import { loadFailureText, showLoadFailure } from './services_load_failure';
 import { showServicesSnack, showServicesSnackFor } from './services_snack';
 import './service_settings_screen.css';
 
@@ -53,6 +54,12 @@ const CHANNELS: readonly { key: Channel; field: 'pushEnabled' | 'emailEnabled' |
   { key: 'sms', field: 'smsEnabled', title: 'SMS', subtitle: 'Receber por SMS', icon: chatbubbleOutline },
 ];
 
+interface SettingsData {
+  settings: ServiceSettingsModel;
+  wallet: ServiceWalletModel | null;
+  history: readonly ServiceCreditTransactionModel[];
+}
+
 /** "Configurações de Serviços": profile, module switch, coverage area, radius, channels and credits. */
 export function ServiceSettingsScreen() {
   const services = useProvided(ServicesModule);
@@ -60,50 +67,30 @@ export function ServiceSettingsScreen() {
   const [repository] = useState(() => services.createRepository());
   const [profile] = useState(() => services.createProfile());
   useNotifier(profile);
-  const [isLoading, setLoading] = useState(true);
+  // The three loads run one after another, so the settings request goes out first.
+  const loadSettingsData = async (): Promise<SettingsData> => ({
+    settings: await repository.getSettings(),
+    wallet: await repository.getWallet(),
+    history: await repository.getCreditHistory(),
+  });
+  const { state, container, reload: loadData } = useLoad(loadSettingsData, loadFailureText, showLoadFailure);
   const [isToggling, setToggling] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [settings, setSettings] = useState<ServiceSettingsModel | null>(null);
-  const [wallet, setWallet] = useState<ServiceWalletModel | null>(null);
-  const [history, setHistory] = useState<readonly ServiceCreditTransactionModel[]>([]);
   const [radiusValue, setRadiusValue] = useState(0);
   const [, rebuild] = useState(0);
-  const mounted = useRef(false);
-
-  const loadData = async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const s = await repository.getSettings();
-      const w = await repository.getWallet();
-      const h = await repository.getCreditHistory();
-      if (!mounted.current) return;
-      setSettings(s);
-      setWallet(w);
-      setHistory(h);
-      setRadiusValue(s.serviceRadiusKm);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError('Erro ao carregar: ' + servicesErrorText(e));
-    }
-    setLoading(false);
-  };
+  // The slider follows each load; the last settings shown answer the handlers below.
+  useBlocListener(container, (next) => {
+    if (next instanceof Loaded) setRadiusValue(next.value.settings.serviceRadiusKm);
+  });
+  const settings = container.lastValue?.settings ?? null;
 
   useEffect(() => {
-    mounted.current = true;
-    void loadData();
     void profile.load();
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [profile]);
 
   const handleToggle = async (enabled: boolean) => {
     setToggling(true);
     const ok = await repository.toggleServices(enabled);
-    if (!mounted.current) return;
+    if (container.isClosed) return;
     setToggling(false);
     if (ok) {
       showServicesSnack(enabled ? 'Serviços ativados!' : 'Serviços desativados', enabled ? 'success' : 'warning');
@@ -114,12 +101,13 @@ export function ServiceSettingsScreen() {
   const handleUpdateRadius = async (km: number) => {
     try {
       const saved = await repository.updateSettings({ service_radius_km: km });
-      if (!mounted.current) return;
-      setSettings(saved);
+      if (container.isClosed) return;
+      const shown = container.lastValue;
+      if (shown) container.show({ ...shown, settings: saved });
       setRadiusValue(saved.serviceRadiusKm);
       showServicesSnackFor('Raio atualizado!', 'success', 1000);
     } catch {
-      if (!mounted.current) return;
+      if (container.isClosed) return;
       // The slider goes back to the radius the back end has.
       setRadiusValue(settings?.serviceRadiusKm ?? km);
       showServicesSnack('Erro ao atualizar raio', 'error');
@@ -133,9 +121,9 @@ export function ServiceSettingsScreen() {
     if (changes.sms !== undefined) body.sms_enabled = changes.sms;
     try {
       await repository.updateSettings(body);
-      if (mounted.current) void loadData();
+      void loadData();
     } catch {
-      if (mounted.current) showServicesSnack('Erro ao atualizar notificações', 'error');
+      if (!container.isClosed) showServicesSnack('Erro ao atualizar notificações', 'error');
     }
   };
 
@@ -145,7 +133,7 @@ export function ServiceSettingsScreen() {
       initialLongitude: profile.longitude,
       initialRadiusKm: settings?.serviceRadiusKm ?? 10,
     });
-    if (saved === true && mounted.current) {
+    if (saved === true && !container.isClosed) {
       void loadData();
       void profile.load();
     }
@@ -154,24 +142,7 @@ export function ServiceSettingsScreen() {
   const storeState = stores.state;
   const storeName = storeState instanceof StoreLoaded ? (storeState.activeStore?.name ?? null) : null;
 
-  let body;
-  if (isLoading) {
-    body = (
-      <div className="settings-centered">
-        <CircularProgress />
-      </div>
-    );
-  } else if (error !== null) {
-    body = (
-      <div className="settings-centered">
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" className="settings-error-icon" />
-        <p>{error}</p>
-        <CustomButton text="Tentar novamente" icon={refresh} onPressed={() => void loadData()} />
-      </div>
-    );
-  } else if (settings === null) {
-    body = <div className="settings-centered">Configurações não disponíveis</div>;
-  } else {
+  const content = ({ settings, wallet, history }: SettingsData) => {
     const blocked = settings.isBlocked;
     const status = blocked
       ? { label: 'Bloqueado', icon: ban, color: ServiceColors.red }
@@ -181,7 +152,7 @@ export function ServiceSettingsScreen() {
     const radius = settings.serviceRadiusKm;
     const center = { latitude: profile.latitude ?? DEFAULT_POINT.latitude, longitude: profile.longitude ?? DEFAULT_POINT.longitude };
     const MapView = platform().MapView;
-    body = (
+    return (
       <div className="settings-body">
         <ProviderProfileCard profile={profile} storeName={storeName} onSaved={() => rebuild((n) => n + 1)} />
 
@@ -377,16 +348,18 @@ export function ServiceSettingsScreen() {
         )}
       </div>
     );
-  }
+  };
 
   return (
     <AppScaffold title="Configurações de Serviços">
-      {!isLoading && (
+      {!(state instanceof Loading) && (
         <IonRefresher slot="fixed" onIonRefresh={(event) => void loadData().finally(() => void event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
       )}
-      {body}
+      <LoadBody state={state} onRetry={() => void loadData()} className="settings-centered" retryIcon={refresh}>
+        {content}
+      </LoadBody>
     </AppScaffold>
   );
 }

@@ -1,7 +1,6 @@
 import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import {
   addOutline,
-  alertCircleOutline,
   ban,
   checkmarkCircle,
   checkmarkCircleOutline,
@@ -18,19 +17,20 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppMode, AppModeController } from '../../../core/controllers/app_mode_controller';
 import { useBlocState, useNotifier, useProvided } from '../../../core/framework/bloc_react';
+import { Loading } from '../../../core/framework/load_container';
+import { useLoad } from '../../../core/framework/use_load';
 import { colorWithOpacity } from '../../../core/utils/color_with_opacity';
 import { Helpers } from '../../../core/utils/helpers';
 import { switchAppMode } from '../../../core/utils/switch_app_mode';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
-import { CircularProgress } from '../../../core/widgets/circular_progress';
+import { LoadBody } from '../../../core/widgets/load_body';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { appRoutes } from '../../../presentation/navigation';
 import { StoreCubit } from '../../../presentation/state/store_cubit';
 import { StoreLoaded } from '../../../presentation/state/store_state';
-import type { ServicesDashboardModel } from '../data/services_dashboard_model';
 import { ServicesAvailability } from '../data/services_availability';
 import { servicesErrorText } from '../data/services_error_text';
 import { ServicesModule } from '../services_module';
@@ -40,7 +40,10 @@ import { ProviderStatCard } from './provider_stat_card';
 import { ProviderWalletCard } from './provider_wallet_card';
 import { ServiceColors } from './service_colors';
 import { ServiceRequestCard } from './service_request_card';
+import { showLoadFailure } from './services_load_failure';
 import { showServicesSnack } from './services_snack';
+import { useOnShellTabShown } from './shell_tab_shown';
+import { useOneAtATime } from './use_one_at_a_time';
 import './services_hub_screen.css';
 
 const LOW_BALANCE = 10;
@@ -82,43 +85,17 @@ export function ServicesHubScreen() {
   const [repository] = useState(() => services.createRepository());
   const [profile] = useState(() => services.createProfile());
   useNotifier(profile);
-  const [isLoading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [dashboard, setDashboard] = useState<ServicesDashboardModel | null>(null);
+  const { state, reload: loadDashboard } = useLoad(() => repository.getDashboard(), (e) => 'Erro ao carregar dados: ' + servicesErrorText(e), showLoadFailure);
+  const oneAtATime = useOneAtATime();
   const [unreadCount, setUnreadCount] = useState(0);
-  const mounted = useRef(false);
-
-  const loadDashboard = async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await repository.getDashboard();
-      if (!mounted.current) return;
-      setDashboard(answer);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError('Erro ao carregar dados: ' + servicesErrorText(e));
-      setLoading(false);
-    }
-  };
-
-  const loadUnreadCount = async () => {
-    const count = await services.loadUnreadCount();
-    if (mounted.current) setUnreadCount(count);
-  };
+  const loadUnreadCount = useCallback(async () => setUnreadCount(await services.loadUnreadCount()), [services]);
+  // Work done in the other tabs or screens (an accept, the module switched off) shows on return.
+  useOnShellTabShown(() => void loadDashboard());
 
   useEffect(() => {
-    mounted.current = true;
-    void loadDashboard();
     void loadUnreadCount();
     void profile.load();
-    return () => {
-      mounted.current = false;
-    };
-    // The three loads start once, together, when the hub is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [loadUnreadCount, profile]);
 
   const storeName = storeState instanceof StoreLoaded ? (storeState.activeStore?.name ?? null) : null;
   const displayName = profile.getProviderDisplayName(storeName);
@@ -130,33 +107,35 @@ export function ServicesHubScreen() {
     } else showServicesSnack('Erro ao alterar status', 'error');
   };
 
-  const acceptRequest = async (id: number) => {
-    if (await repository.acceptRequest(id)) {
-      showServicesSnack('Solicitação aceita!', 'success');
-      void loadDashboard();
-    } else showServicesSnack('Erro ao aceitar solicitação', 'error');
-  };
+  const acceptRequest = (id: number) =>
+    oneAtATime(id, async () => {
+      if (await repository.acceptRequest(id)) {
+        showServicesSnack('Solicitação aceita!', 'success');
+        void loadDashboard();
+      } else showServicesSnack('Erro ao aceitar solicitação', 'error');
+    });
 
-  const rejectRequest = async (id: number) => {
-    if (await repository.rejectRequest(id)) {
-      showServicesSnack('Solicitação recusada', 'warning');
-      void loadDashboard();
-    } else showServicesSnack('Erro ao recusar solicitação', 'error');
-  };
+  const rejectRequest = (id: number) =>
+    oneAtATime(id, async () => {
+      if (await repository.rejectRequest(id)) {
+        showServicesSnack('Solicitação recusada', 'warning');
+        void loadDashboard();
+      } else showServicesSnack('Erro ao recusar solicitação', 'error');
+    });
 
   const navigateToRequests = (status?: string) => void appRoutes.push('service_requests', status === undefined ? undefined : { initialStatus: status });
   const navigateToListings = () => void appRoutes.push('service_listings');
   const navigateToSettings = async () => {
     await appRoutes.push('service_settings');
-    if (mounted.current) void loadDashboard();
+    void loadDashboard();
   };
   const navigateToRequestDetails = async (id: number) => {
     await appRoutes.push('service_request_details', { requestId: id });
-    if (mounted.current) void loadDashboard();
+    void loadDashboard();
   };
   const openNotifications = async () => {
     await appRoutes.push('notifications');
-    if (mounted.current) void loadUnreadCount();
+    void loadUnreadCount();
   };
 
   const title = (
@@ -185,91 +164,78 @@ export function ServicesHubScreen() {
     </>
   );
 
-  let body;
-  if (isLoading) {
-    body = (
-      <div className="services-hub-centered">
-        <CircularProgress />
-      </div>
-    );
-  } else if (error !== null) {
-    body = (
-      <div className="services-hub-centered">
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" className="services-hub-error-icon" />
-        <p>{error || 'Erro desconhecido'}</p>
-        <CustomButton text="Tentar novamente" onPressed={() => void loadDashboard()} />
-      </div>
-    );
-  } else if (dashboard === null) {
-    body = <div className="services-hub-centered">Nenhum dado disponível</div>;
-  } else {
-    const active = dashboard.availability === ServicesAvailability.active;
-    body = (
-      <div className="services-hub-body">
-        <StatusHeader availability={dashboard.availability} />
-        {active ? (
-          <>
-            <section className="services-hub-section">
-              <h2 className="services-hub-section-title">Resumo</h2>
-              <div className="services-hub-grid">
-                <ProviderStatCard label="Pendentes" value={String(dashboard.pendingCount)} color={ServiceColors.orange} icon={timeOutline} onTap={() => navigateToRequests('pending')} />
-                <ProviderStatCard label="Em andamento" value={String(dashboard.inProgressCount)} color={ServiceColors.orange} icon={playCircleOutline} onTap={() => navigateToRequests('in_progress')} />
-                <ProviderStatCard label="Concluídos (7d)" value={String(dashboard.completedLast7Days)} color={ServiceColors.green} icon={checkmarkCircleOutline} onTap={() => navigateToRequests('completed')} />
-                <ProviderStatCard label="Meus Serviços" value={String(dashboard.activeListingsCount)} color={ServiceColors.orange} icon={constructOutline} onTap={navigateToListings} />
-              </div>
-            </section>
-            {dashboard.wallet && (
-              <ProviderWalletCard balance={dashboard.wallet.balance} costPerLead={dashboard.costPerLead} isLowBalance={dashboard.wallet.balance < LOW_BALANCE} />
+  const body = (
+    <LoadBody state={state} onRetry={() => void loadDashboard()} className="services-hub-centered">
+      {(dashboard) => {
+        const active = dashboard.availability === ServicesAvailability.active;
+        return (
+          <div className="services-hub-body">
+            <StatusHeader availability={dashboard.availability} />
+            {active ? (
+              <>
+                <section className="services-hub-section">
+                  <h2 className="services-hub-section-title">Resumo</h2>
+                  <div className="services-hub-grid">
+                    <ProviderStatCard label="Pendentes" value={String(dashboard.pendingCount)} color={ServiceColors.orange} icon={timeOutline} onTap={() => navigateToRequests('pending')} />
+                    <ProviderStatCard label="Em andamento" value={String(dashboard.inProgressCount)} color={ServiceColors.orange} icon={playCircleOutline} onTap={() => navigateToRequests('in_progress')} />
+                    <ProviderStatCard label="Concluídos (7d)" value={String(dashboard.completedLast7Days)} color={ServiceColors.green} icon={checkmarkCircleOutline} onTap={() => navigateToRequests('completed')} />
+                    <ProviderStatCard label="Meus Serviços" value={String(dashboard.activeListingsCount)} color={ServiceColors.orange} icon={constructOutline} onTap={navigateToListings} />
+                  </div>
+                </section>
+                {dashboard.wallet && (
+                  <ProviderWalletCard balance={dashboard.wallet.balance} costPerLead={dashboard.costPerLead} isLowBalance={dashboard.wallet.balance < LOW_BALANCE} />
+                )}
+                <section className="services-hub-section">
+                  <div className="services-hub-section-row">
+                    <h2 className="services-hub-section-title">Solicitações Recentes</h2>
+                    <button type="button" className="app-text-button" onClick={() => navigateToRequests()}>
+                      Ver todas
+                    </button>
+                  </div>
+                  {dashboard.recentRequests.length === 0 ? (
+                    <div className="services-hub-empty">
+                      <IonIcon icon={fileTrayOutline} aria-hidden="true" />
+                      <p>Nenhuma solicitação recente</p>
+                      <CustomButton text="Divulgar serviços" icon={addOutline} isOutlined height={44} onPressed={navigateToListings} />
+                    </div>
+                  ) : (
+                    <div className="services-hub-requests">
+                      {dashboard.recentRequests.map((request) => (
+                        <ServiceRequestCard
+                          key={request.id}
+                          request={request}
+                          onTap={() => void navigateToRequestDetails(request.id)}
+                          onAccept={request.status === 'pending' ? () => void acceptRequest(request.id) : undefined}
+                          onReject={request.status === 'pending' ? () => void rejectRequest(request.id) : undefined}
+                        />
+                      ))}
+                    </div>
+                  )}
+                </section>
+                <section className="services-hub-section">
+                  <h2 className="services-hub-section-title">Ações Rápidas</h2>
+                  <div className="services-hub-grid">
+                    <ActionButton label="Meus Serviços" icon={construct} onTap={navigateToListings} />
+                    <ActionButton label="Solicitações" icon={listOutline} onTap={() => navigateToRequests()} />
+                  </div>
+                </section>
+              </>
+            ) : (
+              <AvailabilityMessage
+                availability={dashboard.availability}
+                onActivate={() => void toggleServices()}
+                onSupport={() => void Helpers.launchWhatsApp(SUPPORT_TEXT)}
+              />
             )}
-            <section className="services-hub-section">
-              <div className="services-hub-section-row">
-                <h2 className="services-hub-section-title">Solicitações Recentes</h2>
-                <button type="button" className="app-text-button" onClick={() => navigateToRequests()}>
-                  Ver todas
-                </button>
-              </div>
-              {dashboard.recentRequests.length === 0 ? (
-                <div className="services-hub-empty">
-                  <IonIcon icon={fileTrayOutline} aria-hidden="true" />
-                  <p>Nenhuma solicitação recente</p>
-                  <CustomButton text="Divulgar serviços" icon={addOutline} isOutlined height={44} onPressed={navigateToListings} />
-                </div>
-              ) : (
-                <div className="services-hub-requests">
-                  {dashboard.recentRequests.map((request) => (
-                    <ServiceRequestCard
-                      key={request.id}
-                      request={request}
-                      onTap={() => void navigateToRequestDetails(request.id)}
-                      onAccept={request.status === 'pending' ? () => void acceptRequest(request.id) : undefined}
-                      onReject={request.status === 'pending' ? () => void rejectRequest(request.id) : undefined}
-                    />
-                  ))}
-                </div>
-              )}
-            </section>
-            <section className="services-hub-section">
-              <h2 className="services-hub-section-title">Ações Rápidas</h2>
-              <div className="services-hub-grid">
-                <ActionButton label="Meus Serviços" icon={construct} onTap={navigateToListings} />
-                <ActionButton label="Solicitações" icon={listOutline} onTap={() => navigateToRequests()} />
-              </div>
-            </section>
-          </>
-        ) : (
-          <AvailabilityMessage
-            availability={dashboard.availability}
-            onActivate={() => void toggleServices()}
-            onSupport={() => void Helpers.launchWhatsApp(SUPPORT_TEXT)}
-          />
-        )}
-      </div>
-    );
-  }
+          </div>
+        );
+      }}
+    </LoadBody>
+  );
 
   return (
     <AppScaffold title={title} actions={actions} showBack={false} barHeight={72}>
-      {!isLoading && (
+      {!(state instanceof Loading) && (
         <IonRefresher slot="fixed" onIonRefresh={(event) => void loadDashboard().finally(() => void event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>

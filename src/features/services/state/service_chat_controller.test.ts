@@ -8,10 +8,10 @@ const message = (id: number, body = `m${id}`) => ChatMessageModel.fromJson({ id,
 
 /** Every chat call waits until the test answers it. */
 function pendingRepository() {
-  const loads: { resolve: (answer: ChatMessages | null) => void; reject: (e: unknown) => void }[] = [];
+  const loads: { resolve: (answer: ChatMessages) => void; reject: (e: unknown) => void }[] = [];
   const sends: { text: string; resolve: (m: ChatMessageModel | null) => void; reject: (e: unknown) => void }[] = [];
   const repository = {
-    getChatMessages: () => new Promise<ChatMessages | null>((resolve, reject) => loads.push({ resolve, reject })),
+    getChatMessages: () => new Promise<ChatMessages>((resolve, reject) => loads.push({ resolve, reject })),
     markChatAsRead: vi.fn(async () => true),
     sendChatMessage: (_id: number, text: string) => new Promise<ChatMessageModel | null>((resolve, reject) => sends.push({ text, resolve, reject })),
   } satisfies ChatRepository;
@@ -47,37 +47,62 @@ describe('ServiceChatController loads', () => {
     expect(chat.isLoading).toBe(false);
   });
 
-  it('a stale answer cannot reopen a closed chat, and ticks stop once it is closed', async () => {
+  it('polls one at a time: the next starts five seconds after the answer, also after a failure', async () => {
     vi.useFakeTimers();
     const { repository, loads } = pendingRepository();
     const chat = controllerOver(repository);
     chat.start();
-    vi.advanceTimersByTime(5000);
+    // A server slower than the poll gets no second request on top of the first.
+    await vi.advanceTimersByTimeAsync(15000);
+    expect(loads).toHaveLength(1);
+    loads[0].resolve({ messages: [message(1)], is_open: true });
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(loads).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(loads).toHaveLength(2);
+    loads[1].reject(new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loads).toHaveLength(3);
+    chat.dispose();
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(loads).toHaveLength(3);
+  });
+
+  it('a stale answer cannot reopen a closed chat, and polls stop once it is closed', async () => {
+    vi.useFakeTimers();
+    const { repository, loads } = pendingRepository();
+    const chat = controllerOver(repository);
+    chat.start();
+    void chat.load({ silent: true });
     loads[1].resolve({ messages: [], is_open: false });
     await vi.advanceTimersByTimeAsync(0);
     loads[0].resolve({ messages: [message(1)], is_open: true });
-    await vi.advanceTimersByTimeAsync(0);
-    expect([chat.isOpen, chat.messages.length]).toEqual([false, 0]);
     await vi.advanceTimersByTimeAsync(15000);
-    expect(loads).toHaveLength(2);
+    expect([chat.isOpen, chat.messages.length, loads.length]).toEqual([false, 0, 2]);
     chat.dispose();
   });
 
-  it('a failed load changes nothing; mark-as-read follows each applied load; nothing applies after dispose', async () => {
+  it('a first load that fails shows the error, not an empty chat; later failures over messages say so once', async () => {
     const { repository, loads } = pendingRepository();
     const chat = controllerOver(repository);
     void chat.load();
-    loads[0].resolve(null);
+    loads[0].reject(new AxiosError('Network Error', 'ERR_NETWORK'));
     await flush();
-    expect(chat.isLoading).toBe(true);
-    void chat.load({ silent: true });
+    expect([chat.isLoading, chat.loadError, chat.messages.length]).toEqual([false, 'Erro ao carregar mensagens: sem conexão com o servidor', 0]);
+    void chat.load();
+    expect([chat.isLoading, chat.loadError]).toEqual([true, null]);
     loads[1].resolve({ messages: [message(1)], is_open: true });
     await flush();
     expect(repository.markChatAsRead).toHaveBeenCalledTimes(1);
+    for (const i of [2, 3]) {
+      void chat.load({ silent: true });
+      loads[i].reject(new AxiosError('Network Error', 'ERR_NETWORK'));
+      await flush();
+    }
+    expect([chat.loadError, chat.messages.length, errors]).toEqual([null, 1, ['Erro ao carregar mensagens: sem conexão com o servidor']]);
     void chat.load({ silent: true });
     chat.dispose();
-    loads[2].resolve({ messages: [], is_open: true });
+    loads[4].resolve({ messages: [], is_open: true });
     await flush();
     expect(chat.messages).toHaveLength(1);
   });

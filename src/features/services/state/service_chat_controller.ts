@@ -8,9 +8,12 @@ export type ChatRepository = Pick<ServicesRepository, 'getChatMessages' | 'markC
 
 export const CHAT_POLL_MS = 5000;
 
+export const CHAT_LOAD_FAILED = 'Erro ao carregar mensagens';
+
 /**
- * One request's conversation while its screen is open: a load at start, a silent load every five
- * seconds while the conversation is open, mark-as-read after each load, and sending. An answer is
+ * One request's conversation while its screen is open: a load at start, a silent poll five
+ * seconds after each answer while the conversation is open (a slow server never gets a second
+ * poll on top of one still running), mark-as-read after each load, and sending. An answer is
  * applied only when no newer view of the conversation has been shown: loads are numbered, and an
  * answer to a load started before the last applied one, or before a send completed, is dropped.
  */
@@ -18,6 +21,8 @@ export class ServiceChatController extends ChangeNotifier {
   isLoading = true;
   isSending = false;
   isOpen = true;
+  /** Set when no messages could be loaded yet: the screen shows its error view. */
+  loadError: string | null = null;
   /** Newest first, as the back end sends them. */
   messages: readonly ChatMessageModel[] = [];
   /** The input field's text. */
@@ -28,8 +33,11 @@ export class ServiceChatController extends ChangeNotifier {
   private loadsStarted = 0;
   /** Loads numbered at or below this are older than what is shown. */
   private staleUpTo = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  private hasShown = false;
+  /** One red message per run of failed polls, not one every five seconds. */
+  private failureTold = false;
 
   constructor(
     private readonly repository: ChatRepository,
@@ -41,16 +49,21 @@ export class ServiceChatController extends ChangeNotifier {
   }
 
   start(): void {
-    void this.load();
-    this.timer = setInterval(() => {
-      // A conversation reported closed stays closed on this screen.
-      if (this.isOpen) void this.load({ silent: true });
+    void this.load().then(() => this.scheduleTick());
+  }
+
+  private scheduleTick(): void {
+    // A conversation reported closed stays closed on this screen.
+    if (this.disposed || !this.isOpen) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.load({ silent: true }).then(() => this.scheduleTick());
     }, this.pollMs);
   }
 
   override dispose(): void {
     this.disposed = true;
-    if (this.timer !== null) clearInterval(this.timer);
+    if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     super.dispose();
   }
@@ -64,24 +77,34 @@ export class ServiceChatController extends ChangeNotifier {
     const number = ++this.loadsStarted;
     if (!silent) {
       this.isLoading = true;
+      this.loadError = null;
       this.notifyListeners();
     }
     try {
       const answer = await this.repository.getChatMessages(this.conversationId);
-      if (this.disposed || answer === null || number <= this.staleUpTo) return;
+      if (this.disposed || number <= this.staleUpTo) return;
       this.staleUpTo = number;
       this.messages = answer.messages;
       this.isOpen = answer.is_open;
       this.isLoading = false;
+      this.loadError = null;
+      this.hasShown = true;
+      this.failureTold = false;
       this.notifyListeners();
       await this.repository.markChatAsRead(this.conversationId);
     } catch (error) {
-      if (this.disposed) return;
-      if (!silent) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
       log.line('Erro ao carregar mensagens: ' + describe(error));
+      if (this.disposed || number <= this.staleUpTo) return;
+      const text = `${CHAT_LOAD_FAILED}: ${servicesErrorText(error)}`;
+      if (!this.hasShown) {
+        // Nothing to keep on screen: the error view, never an empty conversation.
+        this.isLoading = false;
+        this.loadError = text;
+        this.notifyListeners();
+      } else if (!silent || !this.failureTold) {
+        this.failureTold = true;
+        this.showError(text);
+      }
     }
   }
 

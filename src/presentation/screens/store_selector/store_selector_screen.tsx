@@ -77,19 +77,9 @@ export function StoreSelectorScreen() {
   const mounted = useRef(false);
   const loadRequested = useRef(false);
 
-  const expireSession = async () => {
-    await auth.expireSession();
-    if (standsAlone && mounted.current) void appRoutes.replaceAll('login');
-  };
-
   useBlocListener(stores, (next) => {
-    if (!(next instanceof StoreError)) return;
-    if (next.sessionExpired) {
-      // A reload cannot help a refused login: back to sign-in, which says why.
-      void expireSession();
-      return;
-    }
-    Helpers.showError(next.message);
+    // A refused login takes the refused-session road to sign-in, which says why.
+    if (next instanceof StoreError && !next.sessionExpired) Helpers.showError(next.message);
   });
 
   useEffect(() => {
