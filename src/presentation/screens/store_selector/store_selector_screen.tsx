@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '../../../core/toolkit/ion_content';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../core/toolkit/ion_refresher';
 import { addCircleOutline, alertCircleOutline, headsetOutline, hourglassOutline, locationOutline, logOutOutline, refresh, storefront, storefrontOutline, timeOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { AppTextStyles } from '../../../core/constants/app_text_styles';
