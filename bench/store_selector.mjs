@@ -17,7 +17,8 @@ function seedStores(app, count) {
   const db = app.db();
   const owner = db.users.find((u) => u.email === DEMO.email);
   const model = db.stores.find((s) => s.id === owner.storeIds[0]);
-  for (let i = 0; i < count - owner.storeIds.length; i++) {
+  const missing = count - owner.storeIds.length;
+  for (let i = 0; i < missing; i++) {
     const id = 100_000 + i;
     db.stores.push({ ...model, id, name: `Loja ${i + 1} de ${model.name}`, logo: `storage/stores/${id}.svg`, is_open: i % 3 !== 0 });
     owner.storeIds.push(id);
