@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ANSWERED_CLASSES, clearFaults, expectNoTechnicalText, expectSignedOut, faultOf, setFault, type FaultClass } from './fault_classes';
-import { dismissTour, resetAll, signInToStore } from './support';
+import { dismissTour, field, resetAll, signInToStore, SINGLE } from './support';
 
 test.beforeEach(async ({ page }) => resetAll(page));
 
@@ -158,4 +158,23 @@ test('catalogue loads: every fault class shows the error view or the data, never
     await screens.categories.open(page);
     await expectSignedOut(page);
   });
+});
+
+test('after a sign-out, the next owner whose menu fails to load gets the error view, never the previous menu', async ({ page }) => {
+  await signInToStore(page);
+  await dismissTour(page);
+  await productsTab(page).click();
+  await expect(page.getByRole('article', { name: 'Pizza Margherita' })).toBeVisible();
+  await page.getByRole('tab', { name: /Configurações/ }).click();
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Sair' }).click();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+
+  await setFault(page, screens.products.path, faultOf('500 with HTML', { listKey: 'item_categories', missing: {}, huge: () => ({}) }));
+  await field(page, 'Email').fill(SINGLE.email);
+  await field(page, 'Senha').fill(SINGLE.password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await productsTab(page).click();
+  await expect(page.getByText('Erro ao carregar produtos')).toBeVisible();
+  await expect(page.getByRole('article')).toHaveCount(0);
 });
