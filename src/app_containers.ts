@@ -1,7 +1,7 @@
 import { AppModeController } from './core/controllers/app_mode_controller';
 import { StoreRepository } from './data/repositories/store_repository';
 import { ApiClient } from './data/services/api_client';
-import { PrinterService } from './data/services/printer_service';
+import { printerOnDemand } from './data/services/printer_on_demand';
 import { storeCreation, zoneLookup } from './data/services/api_areas';
 import { FirebaseService } from './core/services/firebase_service';
 import { AuthCubit } from './presentation/state/auth_cubit';
@@ -43,7 +43,7 @@ export function createAppContainers(): BlocRegistry {
     })
     .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance), FirebaseService.instance, ApiClient.instance))
     .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
-    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance, PrinterService))
+    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance, printerOnDemand))
     .register(zoneLookup, () => ApiClient.instance)
     .register(storeCreation, () => ApiClient.instance)
     .register(servicesDashboardSource, () => availabilityCheck(new ServicesRepository(ServicesApi.instance)))
@@ -66,7 +66,7 @@ export function createAppContainers(): BlocRegistry {
         createStory: (file, elements, ctaType, ctaLabel, promotionId) => stories.createStory(file, { elements, ctaType, ctaLabel, promotionId }),
       } satisfies StoryPublisher;
     })
-    .register(orderPrinter, (): OrderPrinter => PrinterService)
+    .register(orderPrinter, (): OrderPrinter => printerOnDemand)
     .register(orderStatusEvents, (): OrderStatusEvents => FirebaseService)
     .register(
       OrdersCubit,
@@ -95,7 +95,7 @@ export function wirePushServices(): void {
     backend: ApiClient.instance,
     alarm: _alarm,
     alert: _alert,
-    printer: PrinterService,
+    printer: printerOnDemand,
     printRecord: AutoPrintRecord.instance,
   });
 }

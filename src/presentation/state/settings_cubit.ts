@@ -2,7 +2,7 @@ import { StoreModel } from '../../data/models/store_model';
 import type { DashboardOperations } from '../../data/services/api_areas';
 import { errorText } from '../../data/services/api_failures';
 import { TokenStorage } from '../../data/services/token_storage';
-import { PrinterService } from '../../data/services/printer_service';
+import { printerOnDemand } from '../../data/services/printer_on_demand';
 import { Cubit } from '../../core/framework/cubit';
 import { log } from '../../core/framework/log';
 import { SettingsError, SettingsInitial, SettingsLoaded, SettingsLoading, type PrinterConfig, type SettingsState } from './settings_state';
@@ -17,7 +17,7 @@ export interface PrinterConfigStore {
 export class SettingsCubit extends Cubit<SettingsState> {
   constructor(
     private readonly api: Pick<DashboardOperations, 'getRatings' | 'replyToRating'>,
-    private readonly printers: PrinterConfigStore = PrinterService,
+    private readonly printers: PrinterConfigStore = printerOnDemand,
   ) {
     super(new SettingsInitial());
   }
