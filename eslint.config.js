@@ -76,7 +76,10 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/*_screen', '**/*_screen.tsx', '**/root_switcher', '**/services_root'], message: 'Telas se abrem pelo nome da rota (appRoutes), nunca por import' }] },
+        {
+          paths: [{ name: '@ionic/react', message: 'Os elementos do toolkit vêm de core/toolkit, um módulo por elemento: o pacote inteiro põe todos em um pedaço compartilhado por todas as telas' }],
+          patterns: [{ group: ['**/*_screen', '**/*_screen.tsx', '**/root_switcher', '**/services_root'], message: 'Telas se abrem pelo nome da rota (appRoutes), nunca por import' }],
+        },
       ],
     },
   },

@@ -2,6 +2,7 @@ import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { backendProxy } from './scripts/backend_proxy.ts';
 import { contentSecurityPolicy, SECURITY_HEADERS } from './scripts/content_security_policy.ts';
+import { iconsPerModule } from './scripts/icons_per_module.ts';
 
 const SERVICE_WORKER_SOURCE = 'src/service_worker.ts';
 
@@ -67,15 +68,18 @@ function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), serviceWorkerEntry()],
+  plugins: [react(), iconsPerModule(), contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), serviceWorkerEntry()],
   server: { host: '127.0.0.1', port: 5173, proxy },
   preview: { host: '127.0.0.1', port: 4173, proxy, headers: { ...SECURITY_HEADERS } },
   build: {
     target: 'es2022',
     rolldownOptions: {
-      // Ionic registers every web component as a side effect; keep only the ones actually imported.
       treeshake: {
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
+        // Ionic registers every web component as a side effect; keep only the ones actually imported.
+        // The app's own modules only declare things: a barrel that re-exports a widget then does not
+        // pull it into the chunk of every importer of the barrel, only of those that use it.
+        moduleSideEffects: (id: string) =>
+          !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id) && !/[\\/]src[\\/].+\.tsx?$/.test(id),
       },
     },
   },

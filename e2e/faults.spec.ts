@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, expectNoTechnicalText, setFault } from './fault_classes';
-import { dismissTour, resetAll, signIn, SINGLE } from './support';
+import { dismissTour, field, resetAll, signIn, SINGLE } from './support';
 
 test.beforeEach(async ({ page }) => resetAll(page));
 
@@ -11,25 +11,62 @@ const failPath = (page: Page, path: string, status: number, body: unknown, times
 
 const homeFigures = (page: Page) => page.getByRole('group', { name: 'Pedidos Hoje' });
 
+const SESSION_EXPIRED = 'Sessão expirada. Faça login novamente.';
+
+/** One sign-in screen, with nothing of the app left below it, saying why once and in one toast. */
+async function expectSessionExpiredSignIn(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('alert').filter({ hasText: SESSION_EXPIRED })).toHaveCount(1);
+  await expect(page.locator('.toast-host [role="status"]')).toHaveText([SESSION_EXPIRED]);
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+}
+
 test('a remembered login whose token the back end refuses lands on sign-in with the reason, and only once', async ({ page }) => {
   await signIn(page, SINGLE, true);
   await dismissTour(page);
   // A reset of the back end forgets every token it issued, as a real one does when a session is revoked.
   await resetAll(page);
   await page.reload();
-  await expect(page.getByText('Sessão expirada. Faça login novamente.')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await expectSessionExpiredSignIn(page);
   await page.screenshot({ path: 'screenshots/session_expired.png' });
   await expectNoTechnicalText(page);
 
   // The refused login is gone: the next start asks for a sign-in without claiming anything expired.
   await page.reload();
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Sessão expirada. Faça login novamente.')).toHaveCount(0);
+  await expect(page.getByText(SESSION_EXPIRED)).toHaveCount(0);
 
   // And signing in again works as before.
   await signIn(page, SINGLE);
   await expect(homeFigures(page)).toBeVisible({ timeout: 15_000 });
+});
+
+test('a session revoked while the app is open: opening "Pedidos" ends on sign-in with the reason, once, and signing in again works', async ({ page }) => {
+  const refused: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() === 401) refused.push(new URL(r.url()).pathname);
+  });
+  await signIn(page, SINGLE, true);
+  await dismissTour(page);
+  // The back end forgets every token it issued, as a real one does when a session is revoked.
+  await resetAll(page);
+  await page.getByRole('tab', { name: 'Pedidos' }).click();
+
+  await expectSessionExpiredSignIn(page);
+  expect(refused).toContain('/api/store-owner/get-orders');
+  await page.screenshot({ path: 'screenshots/session_revoked.png' });
+  await expectNoTechnicalText(page);
+  expect(await page.locator('body').innerText()).not.toContain('Unauthenticated');
+
+  // Signing in again on that screen, without a reload, leads back into the app.
+  await field(page, 'Email').fill(SINGLE.email);
+  await field(page, 'Senha').fill(SINGLE.password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(homeFigures(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'Pedidos' }).click();
+  // This owner's store has no orders yet: an empty list, loaded, not a failure.
+  await expect(page.getByText('Nenhum pedido encontrado')).toBeVisible();
+  await expect(page.getByText('Não foi possível carregar os pedidos')).toHaveCount(0);
 });
 
 test('a remembered login whose store information fails at start keeps the login: error view, then "Tentar novamente" recovers', async ({ page }) => {

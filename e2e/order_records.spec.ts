@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { clearFaults, setFault } from './fault_classes';
 import { dismissTour, resetAll, signInToStore } from './support';
 
 test.beforeEach(async ({ page }) => resetAll(page));
@@ -15,10 +16,7 @@ const record = (id: unknown, orderNumber: string, customer: string) => ({
   created_at: '2026-12-20T12:00:00-03:00',
 });
 
-async function answerOrders(page: Page, orders: unknown[]): Promise<void> {
-  const res = await page.request.post('/__dev/faults', { data: { path: ORDERS, status: 200, body: { new_orders: orders } } });
-  expect(res.ok()).toBe(true);
-}
+const answerOrders = (page: Page, orders: unknown[]) => setFault(page, ORDERS, { status: 200, body: { new_orders: orders } });
 
 test('orders whose id comes as text are listed; those that cannot be read are counted in red on the home and the order list', async ({ page }) => {
   await answerOrders(page, [
@@ -46,7 +44,7 @@ test('orders whose id comes as text are listed; those that cannot be read are co
   await page.screenshot({ path: 'screenshots/orders_unreadable_orders.png' });
 
   // A list that reads again says nothing of missing orders.
-  expect((await page.request.delete('/__dev/faults')).ok()).toBe(true);
+  await clearFaults(page);
   await page.getByRole('tab', { name: 'Início' }).click();
   await page.getByRole('tab', { name: 'Pedidos' }).click();
   await expect(page.getByRole('button', { name: /^Pedido #/ }).first()).toBeVisible();

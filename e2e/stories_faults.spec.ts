@@ -17,7 +17,6 @@ const CLASSES: FaultClass[] = [
   'a huge list',
   'a slow answer',
   'a reset connection',
-  '401',
 ];
 
 const story = (id: number) => ({ id, media_type: 'image', media_url: '/stories/1/vitrine.png', status: 'active', views_count: 0, created_at: new Date().toISOString(), remaining_seconds: 3600 });
@@ -100,4 +99,15 @@ test('a failed first load leaves the home ring in place, never on a spinner, and
       await top(page).getByRole('button', { name: 'Voltar' }).click();
     });
   }
+});
+
+test('a 401 from the stories API ends the session like any refused session: sign-in says why', async ({ page }) => {
+  await signInToStore(page, undefined, true);
+  await dismissTour(page);
+  await setFault(page, STORIES, faultOf('401', { listKey: 'stories', missing: {}, huge: () => ({}) }));
+  // A fresh start loads the stories behind the home.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('alert').filter({ hasText: 'Sessão expirada. Faça login novamente.' })).toHaveCount(1);
+  await expectNoTechnicalText(page);
 });

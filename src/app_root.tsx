@@ -1,6 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { createElement } from 'react';
 import { AppShell } from './app_shell';
+import { followRefusedSessions } from './session_expiry_road';
+import { AuthCubit } from './presentation/state/auth_cubit';
 import { AppThemes } from './core/constants/app_themes';
 import { createAppContainers } from './app_containers';
 import { NavigatorHost } from './core/widgets/navigator_host';
@@ -25,6 +27,7 @@ export function VendalioRedezodApp({ registry: given }: { registry?: BlocRegistr
   // Built anew on each build; the dark variant exists but the app always shows the light one.
   const theme = AppThemes.getLightThemeWithColor();
   useEffect(() => () => void registry.closeAll(), [registry]);
+  useEffect(() => followRefusedSessions(registry.get(AuthCubit)), [registry]);
   // Back in the foreground the host's alarm stops, whether or not it rings. A page that opens while
   // the worker's alarm is up is the app coming back too.
   useEffect(() => {

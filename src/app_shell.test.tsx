@@ -4,6 +4,7 @@ import { StoreModel } from './data/models/store_model';
 import { ApiMessageError } from './data/services/api_failures';
 import { SESSION_EXPIRED_TEXT, SessionExpiredError } from './data/services/session_expired_error';
 import { TokenStorage } from './data/services/token_storage';
+import { sessionRefusals } from './data/services/session_refusals';
 import { AppModeController } from './core/controllers/app_mode_controller';
 import { AuthCubit } from './presentation/state/auth_cubit';
 import { AuthUnauthenticated } from './presentation/state/auth_state';
@@ -25,7 +26,12 @@ function registry(stores: StoreModel[], failure?: unknown) {
   };
   const repo = {
     getMyStores: async () => stores,
-    getStoreInfo: async (id: number) => (failure === undefined ? stores.find((s) => s.id === id)! : Promise.reject(failure)),
+    getStoreInfo: async (id: number) => {
+      if (failure === undefined) return stores.find((s) => s.id === id)!;
+      // As the store-owner client does: the signer reports the refused token before the load fails.
+      if (failure instanceof SessionExpiredError) sessionRefusals.report('t');
+      throw failure;
+    },
   };
   const modes = new AppModeController();
   void modes.load();

@@ -56,12 +56,8 @@ export function AppShell() {
       if (!shown.current) return;
       const s = stores.state;
       log.line(`🔥 AppShell: storeState = ${s.stateName}`);
-      if (s instanceof StoreError && s.sessionExpired) {
-        // A remembered login the back end refuses: sign in again, with the reason on the sign-in screen.
-        await auth.expireSession();
-        if (shown.current) setState(AppShellState.login);
-        return;
-      }
+      // A remembered login the back end refuses takes the refused-session road, which replaces the shell.
+      if (s instanceof StoreError && s.sessionExpired) return;
       const modes = registry.get(AppModeController);
       await modes.load();
       if (!shown.current) return;
@@ -85,7 +81,8 @@ export function AppShell() {
     // After the first frame: reading the sign-in state starts the stored-login check.
     const auth = registry.get(AuthCubit);
     const stop = auth.stream.listen((s) => {
-      if (s instanceof AuthUnauthenticated && shown.current) {
+      // An expired session (with its notice) has its own road, which replaces the whole stack.
+      if (s instanceof AuthUnauthenticated && s.notice === null && shown.current) {
         log.line('🔥 AppShell: Logout detectado, voltando para login...');
         setState(AppShellState.login);
       }

@@ -6,7 +6,11 @@ export interface AppLifecycle {
   listen(listener: (state: LifecycleState) => void): () => void;
   /** Portrait only (both ways up); a browser that cannot lock keeps the layout portrait by CSS. */
   lockPortrait(): Promise<void>;
+  /** Resolves in the page's next idle moment (within a few seconds on a busy page). */
+  whenIdle(): Promise<void>;
 }
+
+const _idleAtMostMs = 3000;
 
 export const browserAppLifecycle = {
   listen(listener: (state: LifecycleState) => void): () => void {
@@ -24,5 +28,11 @@ export const browserAppLifecycle = {
     } catch {
       // Browsers lock only in fullscreen or installed apps; elsewhere the page stays as it is.
     }
+  },
+  whenIdle(): Promise<void> {
+    return new Promise((resolve) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: _idleAtMostMs });
+      else setTimeout(resolve, 0);
+    });
   },
 } satisfies AppLifecycle;

@@ -35,6 +35,8 @@ export interface AudioOutput {
   nextUserGesture(): Promise<void>;
   /** The app's own alarm sound ("notification_sound"), shipped with the app. */
   notificationSoundUrl(): string;
+  /** Fetches a sound ahead of its first play, so playing it waits for no network. */
+  preload(url: string): void;
 }
 
 // A sound that neither starts nor fails (a stalled network) must not leave an order silent.
@@ -112,6 +114,9 @@ function _onGesture(): void {
   setTimeout(() => waiters.forEach((resolve) => resolve()), 0);
 }
 
+/** Kept, so the browser keeps what it fetched for the sounds played later. */
+const _preloaded = new Map<string, HTMLAudioElement>();
+
 export const browserAudioOutput = {
   createPlayer: (): AudioPlayer => new HtmlAudioPlayer(),
   nextUserGesture(): Promise<void> {
@@ -125,4 +130,11 @@ export const browserAudioOutput = {
     });
   },
   notificationSoundUrl: (): string => notificationSoundDataUrl(),
+  preload(url: string): void {
+    if (typeof Audio === 'undefined' || _preloaded.has(url)) return;
+    const element = new Audio();
+    element.preload = 'auto';
+    element.src = url;
+    _preloaded.set(url, element);
+  },
 } satisfies AudioOutput;

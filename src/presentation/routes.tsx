@@ -1,12 +1,17 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
+import { config } from '../config';
 import type { NamedRoute, NavigatorState, RouteKind } from '../core/framework/navigator';
+import { platform } from '../platform/platform';
 import type { RouteArgs, RouteName } from './route_types';
-import { NewOrderAlertDialog } from './widgets/new_order_alert_dialog';
 
 interface RouteEntry {
   load: () => Promise<ComponentType<never>>;
   kind?: RouteKind;
   barrierDismissible?: boolean;
+  /** Routes that may be needed at any moment once this one shows: loaded in the page's next idle time. */
+  next?: RouteName[];
+  /** What the route needs beyond its code, fetched when it is preloaded. */
+  warm?: () => void;
 }
 
 /** The toolkit is bound before the first screen that draws its widgets; the splash needs none. */
@@ -21,8 +26,10 @@ const table: { [N in RouteName]: RouteEntry } = {
   store_selector: { load: () => import('./screens/store_selector/store_selector_screen').then((m) => m.StoreSelectorScreen) },
   create_store: { load: () => import('./screens/store_selector/create_store_screen').then((m) => m.CreateStoreScreen) },
   mode_selection: { load: () => import('../features/onboarding/mode_selection_screen').then((m) => m.ModeSelectionScreen) },
-  root_switcher: { load: () => import('./screens/root_switcher/root_switcher').then((m) => m.RootSwitcher) },
-  main: { load: () => import('./screens/home/main_screen').then((m) => m.MainScreen) },
+  // Signed in, a pushed order may open its dialog at any moment: its code, its toolkit elements and
+  // its sound are fetched ahead, so the dialog draws at once and waits for no network.
+  root_switcher: { load: () => import('./screens/root_switcher/root_switcher').then((m) => m.RootSwitcher), next: ['new_order_alert'] },
+  main: { load: () => import('./screens/home/main_screen').then((m) => m.MainScreen), next: ['new_order_alert'] },
   home: { load: () => import('./screens/home/home_screen').then((m) => m.HomeScreen) },
   orders: { load: () => import('./screens/orders/orders_screen').then((m) => m.OrdersScreen) },
   products: { load: () => import('./screens/products/products_screen').then((m) => m.ProductsScreen) },
@@ -65,20 +72,42 @@ const table: { [N in RouteName]: RouteEntry } = {
     load: () => import('../features/stories/editor/text_editor_modal').then((m) => m.TextEditorModal),
     kind: 'transparent',
   },
-  // In the main bundle: a new order's dialog must open even when the network is poor.
-  new_order_alert: { load: async () => NewOrderAlertDialog, kind: 'dialog', barrierDismissible: false },
+  new_order_alert: {
+    load: () => import('./widgets/new_order_alert_dialog').then((m) => m.NewOrderAlertDialog),
+    kind: 'dialog',
+    barrierDismissible: false,
+    warm: () => platform().audio.preload(config().alertSoundUrl),
+  },
 };
 
+/** Screens whose module and toolkit are in the page. */
+const loaded = new Map<RouteName, ComponentType<object>>();
+const loading = new Map<RouteName, Promise<ComponentType<object>>>();
+
+function load(name: RouteName): Promise<ComponentType<object>> {
+  let screen = loading.get(name);
+  if (!screen) {
+    screen = Promise.all([toolkit(), table[name].load()]).then(([, component]) => {
+      loaded.set(name, component as ComponentType<object>);
+      return component as ComponentType<object>;
+    });
+    // A fetch that failed (a poor network) is tried again the next time the route is needed.
+    screen.catch(() => loading.delete(name));
+    loading.set(name, screen);
+  }
+  return screen;
+}
+
+/**
+ * One component per route name, for good: a loaded screen is drawn as it is; only a screen not yet
+ * loaded goes through lazy() and its loading fallback (which React holds for a while once it shows).
+ */
 const components = new Map<RouteName, ComponentType<object>>();
 
 function componentOf(name: RouteName): ComponentType<object> {
   let component = components.get(name);
   if (!component) {
-    const entry = table[name];
-    component = lazy(async () => {
-      const [, screen] = await Promise.all([toolkit(), entry.load()]);
-      return { default: screen as ComponentType<object> };
-    });
+    component = loaded.get(name) ?? lazy(async () => ({ default: await load(name) }));
     components.set(name, component);
   }
   return component;
@@ -87,6 +116,8 @@ function componentOf(name: RouteName): ComponentType<object> {
 function draw(name: RouteName, args: unknown): ReactNode {
   const Screen = componentOf(name);
   const props = (args ?? {}) as object;
+  const next = table[name].next;
+  if (next) void platform().lifecycle.whenIdle().then(() => next.forEach((route) => void preloadRoute(route).catch(() => {})));
   // The navigator's route view (or the screen embedding it) holds the loading fallback.
   return <Screen {...props} />;
 }
@@ -97,7 +128,8 @@ function isRouteName(name: string): name is RouteName {
 
 /** Fetches a screen's module ahead of its first use (the splash loads the next screens). */
 export function preloadRoute(name: RouteName): Promise<unknown> {
-  return Promise.all([toolkit(), table[name].load()]);
+  if (!loading.has(name)) table[name].warm?.();
+  return load(name);
 }
 
 /** Makes the route table the navigator's. */

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 // Ionic's own stylesheets, the Poppins faces and the palette come with the toolkit: the splash,
 // drawn before, has styles of its own.
 import './app_theme.css';
@@ -9,5 +9,5 @@ let done = false;
 export function setupIonic(): void {
   if (done) return;
   done = true;
-  setupIonicReact({ mode: 'md' });
+  initialize({ mode: 'md' });
 }

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { useRef } from 'react';
+import { IonIcon } from '../toolkit/ion_icon';
 import { useBottomBar } from './bottom_bar';
 
 export interface AppTab {

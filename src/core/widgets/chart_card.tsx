@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../toolkit/ion_icon';
 import { analyticsOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
 import type { ChartDataPoint } from '../../data/models/chart_data_point';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../toolkit/ion_icon';
 import { constructOutline } from 'ionicons/icons';
 import { AppScaffold } from './app_scaffold';
 

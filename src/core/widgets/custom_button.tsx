@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../toolkit/ion_icon';
 import type { CSSProperties } from 'react';
 import { AppTextStyles } from '../constants/app_text_styles';
 import { AppThemes } from '../constants/app_themes';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../toolkit/ion_icon';
 import { useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type FocusEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import { AppTextStyles } from '../constants/app_text_styles';
 import { TextEditingController } from '../utils/text_editing_controller';

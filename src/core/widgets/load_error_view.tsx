@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../toolkit/ion_icon';
 import { alertCircleOutline } from 'ionicons/icons';
 import { CustomButton } from './custom_button';
 import './load_body.css';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../toolkit/ion_icon';
 import { bagHandleOutline, timeOutline } from 'ionicons/icons';
 import type { OrderModel } from '../../data/models/order_model';
 import { AppTextStyles } from '../constants/app_text_styles';

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../toolkit/ion_icon';
+import { IonSpinner } from '../toolkit/ion_spinner';
 import { createOutline, fastFoodOutline, imageOutline, trashOutline } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { log } from '../framework/log';

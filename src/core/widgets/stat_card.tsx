@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../toolkit/ion_icon';
 import { colorWithOpacity } from '../utils/color_with_opacity';
 import './stat_card.css';
 

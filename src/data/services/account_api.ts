@@ -82,7 +82,7 @@ export class AccountApi extends ApiCore {
     try {
       log.line('⏱️ Iniciando login...');
       const started = Date.now();
-      const { status, data } = await this.send({ method: 'POST', url: '/login', data: { email, password } });
+      const { status, data } = await this.send({ method: 'POST', url: '/login', data: { email, password }, opensSession: true });
       log.line(`⏱️ Login respondeu em ${Math.floor((Date.now() - started) / 1000)}s`);
       log.line(`📥 Response Type: ${bodyTypeName(data)}`);
       if (status !== 200 && status !== 201) {
@@ -209,8 +209,6 @@ export class AccountApi extends ApiCore {
     log.line('🔄 Buscando lojas do servidor...');
     try {
       const { status, data } = await this.send({ method: 'GET', url: '/my-stores' });
-      // A refused token is not "no stores": the cached list would lead to a store that cannot load.
-      if (status === 401) throw new SessionExpiredError();
       const stores = bodyPath(data, 'data', 'stores');
       if (status === 200 && isSuccess(data) && Array.isArray(stores) && stores.length > 0) {
         log.line(`✅ Recebidas ${stores.length} lojas do servidor`);
@@ -225,6 +223,7 @@ export class AccountApi extends ApiCore {
       log.line('⚠️ Servidor retornou lista vazia ou erro');
     } catch (error) {
       log.line(`❌ Erro ao buscar lojas: ${this.failureText(error)}`);
+      // A refused token is not "no stores": the cached list would lead to a store that cannot load.
       if (error instanceof SessionExpiredError) throw error;
     }
     const cached = await TokenStorage.getStoresList();
@@ -248,7 +247,6 @@ export class AccountApi extends ApiCore {
         `🏪 is_active: ${describe(bodyKey(data, 'is_active') ?? null)}`,
         `🏪 is_active type: ${bodyTypeName(bodyKey(data, 'is_active'))}`,
       ]);
-      if (status === 401) throw new SessionExpiredError();
       if (status !== 200) throw new ApiMessageError('Erro ao carregar informações da loja');
       if (!isJsonObject(data)) throw new TypeError('Resposta da loja não é um objeto');
       const store = StoreModel.fromJson(data);

@@ -5,6 +5,7 @@ import { InvalidArgumentError, ApiMessageError, ApiTextError, TransportFailure }
 import { translateTransportFailure } from './api_error_translator';
 import { createStoreOwnerHttp, toTransportFailure, type ApiAnswer } from './http_core';
 import { readSignature, type RequestSignature } from './request_signer';
+import { SessionExpiredError } from './session_expired_error';
 
 /**
  * What every store-owner operation shares: the HTTP client, the translation of transport failures
@@ -35,6 +36,7 @@ export class ApiCore {
       const response = await this.dio.request<unknown>(request);
       return { status: response.status, data: response.data };
     } catch (error) {
+      if (error instanceof SessionExpiredError) throw error;
       throw toTransportFailure(this.dio, error);
     }
   }

@@ -2,7 +2,8 @@ import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from '
 import { config } from '../../config';
 import { describe, log } from '../../core/framework/log';
 import { TransportFailure, type TransportKind } from './api_failures';
-import { installRequestSigner } from './request_signer';
+import { installRequestSigner, refusedToken } from './request_signer';
+import { SessionExpiredError } from './session_expired_error';
 
 export interface ApiAnswer {
   status: number;
@@ -122,6 +123,8 @@ export function createStoreOwnerHttp(): AxiosInstance {
         return Promise.reject(failure);
       }
       logAnswer(instance, response.status, response.data, response.config);
+      // The signer has reported it; every operation fails alike, never with the server's own text.
+      if (refusedToken(response.status, response.config) !== null) return Promise.reject(new SessionExpiredError());
       return response;
     },
     (error: unknown) => {

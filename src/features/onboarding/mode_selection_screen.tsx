@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/toolkit/ion_icon';
 import { constructOutline, storefrontOutline, swapHorizontal } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppMode, AppModeController } from '../../core/controllers/app_mode_controller';

@@ -37,6 +37,8 @@ export class FakeAudioOutput implements AudioOutput {
   };
   nextUserGesture = () => new Promise<void>((resolve) => this.waiters.push(resolve));
   notificationSoundUrl = () => 'app://notification_sound';
+  readonly preloaded: string[] = [];
+  preload = (url: string) => void this.preloaded.push(url);
   /** The owner taps the screen; a refused sound may start now. */
   tap(): void {
     for (const url of [...this.failures.keys()]) if (this.failures.get(url) === 'blocked') this.failures.delete(url);

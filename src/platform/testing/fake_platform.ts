@@ -107,6 +107,7 @@ export function createFakePlatform(): FakePlatform {
     lifecycle: {
       listen: (listener) => (lifecycleListeners.add(listener), () => lifecycleListeners.delete(listener)),
       lockPortrait: async () => {},
+      whenIdle: async () => {},
     },
     hostAlarm: new FakeHostAlarm((method) => {
       if (method === 'startAlarm') alarmCalls.push('start');

@@ -96,7 +96,7 @@ describe('AuthCubit.expireSession', () => {
     await TokenStorage.setRememberMe(true);
     const push = fakePushTokens('token-do-aparelho');
     const cubit = authCubitOver(api({}), push);
-    await cubit.expireSession();
+    await cubit.expireSession('recusado');
     expect(push.deletions).toBe(1);
     expect(cubit.state).toEqual(new AuthUnauthenticated(SESSION_EXPIRED_TEXT));
     expect([await TokenStorage.getToken(), await TokenStorage.getStoreData(), await TokenStorage.getActiveStoreId(), await TokenStorage.getRememberMe()]).toEqual([
@@ -105,5 +105,20 @@ describe('AuthCubit.expireSession', () => {
       null,
       true,
     ]);
+  });
+
+  it('ends the session once for the refusals of one moment, and never for a login already gone', async () => {
+    await TokenStorage.saveToken('recusado');
+    await TokenStorage.saveStoreData({ id: 1, name: 'Loja' });
+    const push = fakePushTokens('token-do-aparelho');
+    const cubit = authCubitOver(api({}), push);
+    const seen = record(cubit);
+    await Promise.all([cubit.expireSession('recusado'), cubit.expireSession('recusado'), cubit.expireSession('recusado')]);
+    // A late answer to a request signed with the old token, once the owner has signed in again.
+    await TokenStorage.saveToken('novo');
+    await cubit.expireSession('recusado');
+    expect(seen).toEqual(['AuthUnauthenticated']);
+    expect(push.deletions).toBe(1);
+    expect(await TokenStorage.getToken()).toBe('novo');
   });
 });

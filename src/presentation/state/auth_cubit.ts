@@ -133,13 +133,29 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthUnauthenticated());
   }
 
+  /** The session being ended: the requests refused at the same moment all wait for this one. */
+  private _expiring: Promise<void> | null = null;
+
   /**
-   * The back end no longer accepts the stored login: it is forgotten (the remember-me choice stays)
-   * and the sign-in screen says why the owner has to sign in again.
+   * The back end refused the token `refusedToken`: the stored login is forgotten (the remember-me
+   * choice stays), the device stops receiving the account's orders, and the owner is told why.
+   * However many requests were refused together, this happens once; a refusal of a login already
+   * gone (signed out, or signed in again since) changes nothing.
    */
-  async expireSession(): Promise<void> {
+  expireSession(refusedToken: string): Promise<void> {
+    this._expiring ??= this._expire(refusedToken).finally(() => {
+      this._expiring = null;
+    });
+    return this._expiring;
+  }
+
+  private async _expire(refusedToken: string): Promise<void> {
+    try {
+      if ((await TokenStorage.getToken()) !== refusedToken) return;
+    } catch (error) {
+      log.line(`⚠️ Erro ao ler login salvo: ${describe(error)}`);
+    }
     log.line('🔴 Sessão expirada: o back end recusou o login salvo');
-    // Signed out all the same: the device stops receiving the account's orders until the next sign-in.
     await this.push.deleteToken();
     try {
       await TokenStorage.clearAllStoreData();

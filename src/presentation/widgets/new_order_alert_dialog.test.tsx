@@ -12,7 +12,7 @@ import { ToastHost } from '../../core/widgets/toast_host';
 import { snackBarQueue } from '../../core/framework/toast_queue';
 import { platform } from '../../platform/platform';
 import type { FakePlatform } from '../../platform/testing/fake_platform';
-import { installRoutes } from '../routes';
+import { installRoutes, preloadRoute } from '../routes';
 import { AUTOPLAY_BLOCKED_LINE, SOUND_FAILED_LINE } from './new_order_alert_dialog';
 
 const fake = () => platform() as FakePlatform;
@@ -53,7 +53,9 @@ async function open(a: NewOrderAlert = alert(1)): Promise<{ closed: Promise<void
   return { closed };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Signed in, the app has the dialog's code before any push; so do these tests.
+  await preloadRoute('new_order_alert');
   logs = [];
   log.setSink((line) => logs.push(line));
   snackBarQueue.clear();

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/toolkit/ion_icon';
 import { calendarOutline, cardOutline, cashOutline, checkmarkCircle, closeCircle, locationOutline, notifications, personOutline, receiptOutline } from 'ionicons/icons';
 import { config } from '../../config';
 import type { OrderModel } from '../../data/models/order_model';

@@ -1,4 +1,5 @@
-import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonIcon } from '../../core/toolkit/ion_icon';
+import { IonSelect, IonSelectOption } from '../../core/toolkit/ion_select';
 import { businessOutline, checkmarkCircle, locationOutline, mapOutline, storefrontOutline } from 'ionicons/icons';
 import { AppTextStyles } from '../../core/constants/app_text_styles';
 import { BRAZILIAN_STATES } from '../../core/constants/brazilian_states';

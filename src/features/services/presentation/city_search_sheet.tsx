@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { close, closeCircle, locate, locationOutline, locationSharp, search, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/framework/bloc_react';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { checkmarkCircle, close, copyOutline, qrCodeOutline, syncOutline, timerOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { describe, log } from '../../../core/framework/log';

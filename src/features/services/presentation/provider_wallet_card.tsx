@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { walletOutline, warningOutline } from 'ionicons/icons';
 import { colorWithOpacity } from '../../../core/utils/color_with_opacity';
 import { ServiceColors } from './service_colors';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { chatbubblesOutline, checkmark, checkmarkDone, informationCircleOutline, lockClosed, send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier, useProvided } from '../../../core/framework/bloc_react';

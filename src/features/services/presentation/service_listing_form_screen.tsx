@@ -1,4 +1,5 @@
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
+import { IonToggle } from '../../../core/toolkit/ion_toggle';
 import { cashOutline, eyeOffOutline, eyeOutline, pricetagOutline, trendingUpOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useProvided } from '../../../core/framework/bloc_react';

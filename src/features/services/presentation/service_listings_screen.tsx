@@ -1,4 +1,5 @@
-import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
+import { IonRefresher, IonRefresherContent } from '../../../core/toolkit/ion_refresher';
 import { add, constructOutline, createOutline, pause, play } from 'ionicons/icons';
 import { useState } from 'react';
 import { useProvided } from '../../../core/framework/bloc_react';

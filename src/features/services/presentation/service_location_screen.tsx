@@ -1,4 +1,5 @@
-import { IonIcon, IonRange } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
+import { IonRange } from '../../../core/toolkit/ion_range';
 import { createOutline, locate, locationSharp, search } from 'ionicons/icons';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { config } from '../../../config';

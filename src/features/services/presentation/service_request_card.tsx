@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { locationOutline, personOutline, timeOutline } from 'ionicons/icons';
 import type { ServiceRequestModel } from '../data/service_request_model';
 import { StatusBadge } from './status_badge';

@@ -1,4 +1,7 @@
-import { IonIcon, IonRange, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
+import { IonRange } from '../../../core/toolkit/ion_range';
+import { IonRefresher, IonRefresherContent } from '../../../core/toolkit/ion_refresher';
+import { IonToggle } from '../../../core/toolkit/ion_toggle';
 import {
   add,
   ban,

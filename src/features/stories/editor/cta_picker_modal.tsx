@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useRoute } from '../../../core/framework/navigator';
 import { CTALayer } from '../domain/cta_layer';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { handRightOutline, happyOutline, text, trashOutline } from 'ionicons/icons';
 import type { EditorMode } from '../domain/editor_mode';
 import './editor_toolbar.css';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { arrowForward, close, pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../../core/framework/log';

@@ -1,4 +1,6 @@
-import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
+import { IonRefresher, IonRefresherContent } from '../../../core/toolkit/ion_refresher';
+import { IonSpinner } from '../../../core/toolkit/ion_spinner';
 import {
   alertCircleOutline,
   analyticsOutline,

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
+import { IonSpinner } from '../../../core/toolkit/ion_spinner';
 import { alertCircleOutline, eyeOffOutline, eyeOutline, peopleOutline, personOutline, timerOutline, trashOutline, videocamOutline, warningOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useProvided } from '../../../core/framework/bloc_react';

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
+import { IonSpinner } from '../../../core/toolkit/ion_spinner';
 import { imageOutline, pause, play, refresh } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { describe as describeValue, log } from '../../../core/framework/log';

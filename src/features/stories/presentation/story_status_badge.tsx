@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { banOutline, checkmarkCircle, helpCircleOutline, hourglassOutline } from 'ionicons/icons';
 import './stories.css';
 

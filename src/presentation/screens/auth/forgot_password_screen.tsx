@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../../../core/toolkit/ion_content';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { lockOpenOutline, logoWhatsapp } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppTextStyles } from '../../../core/constants/app_text_styles';

@@ -1,4 +1,6 @@
-import { IonCheckbox, IonContent, IonIcon } from '@ionic/react';
+import { IonCheckbox } from '../../../core/toolkit/ion_checkbox';
+import { IonContent } from '../../../core/toolkit/ion_content';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { lockClosedOutline, storefront } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppTextStyles } from '../../../core/constants/app_text_styles';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { arrowForward, callOutline, checkmark, informationCircle, lockClosedOutline, mailOutline, personOutline, storefrontOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppMode, AppModeController } from '../../../core/controllers/app_mode_controller';

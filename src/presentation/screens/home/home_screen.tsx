@@ -1,4 +1,5 @@
-import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
+import { IonRefresher, IonRefresherContent } from '../../../core/toolkit/ion_refresher';
 import { alertCircleOutline, analyticsOutline, bagHandleOutline, cashOutline, swapHorizontal, timeOutline } from 'ionicons/icons';
 import { createRef, useEffect, useRef, useState } from 'react';
 import { AppMode, AppModeController } from '../../../core/controllers/app_mode_controller';

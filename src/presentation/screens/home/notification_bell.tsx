@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { notificationsOutline } from 'ionicons/icons';
 import { unreadBadgeText } from '../../../core/utils/unread_badge_text';
 

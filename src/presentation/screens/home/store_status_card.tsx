@@ -1,4 +1,5 @@
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
+import { IonToggle } from '../../../core/toolkit/ion_toggle';
 import { storefront, storefrontOutline } from 'ionicons/icons';
 import { AppThemes } from '../../../core/constants/app_themes';
 import { colorWithOpacity } from '../../../core/utils/color_with_opacity';

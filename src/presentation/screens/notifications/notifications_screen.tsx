@@ -1,4 +1,5 @@
-import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
+import { IonRefresher, IonRefresherContent } from '../../../core/toolkit/ion_refresher';
 import { bagHandleOutline, checkmarkDoneOutline, notificationsOutline, receiptOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { LocalNotificationStorage } from '../../../core/services/local_notification_storage';

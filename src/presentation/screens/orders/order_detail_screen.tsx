@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { bagHandleOutline, bicycleOutline, busOutline, checkmarkCircle, checkmarkCircleOutline, closeCircleOutline, printOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { OrderModel } from '../../../data/models/order_model';

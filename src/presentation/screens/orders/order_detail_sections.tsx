@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { addCircleOutline, callOutline, cardOutline, chevronForward, personOutline, pizzaOutline, pricetagOutline, timeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { OrderItemModel } from '../../../data/models/order_item_model';

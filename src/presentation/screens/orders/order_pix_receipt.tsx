@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { close, documentTextOutline, imageOutline, openOutline, receiptOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type WheelEvent } from 'react';
 import type { OrderModel } from '../../../data/models/order_model';

@@ -1,4 +1,5 @@
-import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
+import { IonRefresher, IonRefresherContent } from '../../../core/toolkit/ion_refresher';
 import { closeCircle, filterOutline, receiptOutline, searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { OrderModel } from '../../../data/models/order_model';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBackDismiss } from '../../../core/framework/navigator';

@@ -1,4 +1,7 @@
-import { IonIcon, IonItem, IonRefresher, IonRefresherContent, IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
+import { IonItem } from '../../../core/toolkit/ion_item';
+import { IonRefresher, IonRefresherContent } from '../../../core/toolkit/ion_refresher';
+import { IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '../../../core/toolkit/ion_reorder';
 import { add, createOutline, folderOpenOutline, folderOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppThemes } from '../../../core/constants/app_themes';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { checkmark } from 'ionicons/icons';
 
 /** The category names to filter by; answers the chosen name, or null for "Limpar Filtro". */

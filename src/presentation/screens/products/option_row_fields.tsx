@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { CurrencyInputFormatter } from '../../../core/utils/currency_input_formatter';

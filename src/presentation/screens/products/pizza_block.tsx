@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { addOutline } from 'ionicons/icons';
 import { AppThemes } from '../../../core/constants/app_themes';
 import { Helpers } from '../../../core/utils/helpers';

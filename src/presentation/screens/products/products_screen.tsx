@@ -1,4 +1,5 @@
-import { IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
+import { IonRefresher, IonRefresherContent } from '../../../core/toolkit/ion_refresher';
 import { add, addCircleOutline, cloudOfflineOutline, close, cubeOutline, ellipsisVertical, filterOutline, folderOutline, layersOutline, refresh } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useBlocListener, useBlocState, useProvided } from '../../../core/framework/bloc_react';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { addOutline, informationCircleOutline } from 'ionicons/icons';
 import { Helpers } from '../../../core/utils/helpers';
 import { AppSwitch } from '../../../core/widgets/app_switch';

@@ -1,8 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Helpers } from '../../../core/utils/helpers';
 import { ApiMessageError } from '../../../data/services/api_failures';
-import { SESSION_EXPIRED_TEXT, SessionExpiredError } from '../../../data/services/session_expired_error';
+import { SessionExpiredError } from '../../../data/services/session_expired_error';
 import { AuthUnauthenticated } from '../../state/auth_state';
 import { StoreLoaded } from '../../state/store_state';
 import { renderScreen, storeOf } from '../../../testing/screen_harness';
@@ -98,15 +99,13 @@ describe('StoreSelectorScreen', () => {
     expect(await screen.findByText('Você tem acesso a 2 lojas')).toBeInTheDocument();
   });
 
-  it('sends an owner whose login the back end refuses to the sign-in screen, forgetting the login', async () => {
+  it('leaves a login the back end refuses to the refused-session road: no toast of its own', async () => {
     const h = renderScreen(() => <StoreSelectorScreen />, { stores: [storeOf(1, 'Pizzaria Bella'), storeOf(2, 'Sushi Kan')] });
     await screen.findByText('Você tem acesso a 2 lojas');
-    h.fake.secureStore.values.set('store_auth_token', 'recusado');
+    const showError = vi.spyOn(Helpers, 'showError');
     h.getMyStores.mockRejectedValueOnce(new SessionExpiredError());
     await act(async () => h.stores.loadStores());
-
-    expect(h.auth.state).toEqual(new AuthUnauthenticated(SESSION_EXPIRED_TEXT));
-    expect(h.fake.secureStore.values.has('store_auth_token')).toBe(false);
+    expect(showError).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '../../../core/toolkit/ion_content';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../core/toolkit/ion_refresher';
 import { addCircleOutline, alertCircleOutline, headsetOutline, hourglassOutline, locationOutline, logOutOutline, refresh, storefront, storefrontOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppTextStyles } from '../../../core/constants/app_text_styles';
@@ -67,19 +69,9 @@ export function StoreSelectorScreen() {
   const mounted = useRef(false);
   const loadRequested = useRef(false);
 
-  const expireSession = async () => {
-    await auth.expireSession();
-    if (standsAlone && mounted.current) void appRoutes.replaceAll('login');
-  };
-
   useBlocListener(stores, (next) => {
-    if (!(next instanceof StoreError)) return;
-    if (next.sessionExpired) {
-      // A reload cannot help a refused login: back to sign-in, which says why.
-      void expireSession();
-      return;
-    }
-    Helpers.showError(next.message);
+    // A refused login takes the refused-session road to sign-in, which says why.
+    if (next instanceof StoreError && !next.sessionExpired) Helpers.showError(next.message);
   });
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { checkmarkCircle, chevronForward, storefront } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
 import { AppTextStyles } from '../../../core/constants/app_text_styles';

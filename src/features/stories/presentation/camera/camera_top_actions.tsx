@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../core/toolkit/ion_icon';
 import { cameraReverseOutline, close, flash, flashOff } from 'ionicons/icons';
 import './camera_top_actions.css';
 

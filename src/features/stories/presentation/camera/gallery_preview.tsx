@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../core/toolkit/ion_icon';
 import { images } from 'ionicons/icons';
 import { describe, log } from '../../../../core/framework/log';
 import { platform } from '../../../../platform/platform';

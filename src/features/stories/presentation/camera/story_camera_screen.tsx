@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../core/toolkit/ion_icon';
 import { alertCircle, camera as cameraIcon, refresh, settingsOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppThemes } from '../../../../core/constants/app_themes';

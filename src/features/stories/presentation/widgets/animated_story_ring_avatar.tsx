@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../core/toolkit/ion_icon';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { CachedNetworkImage } from '../../../../core/widgets/cached_network_image';

@@ -1,0 +1,9 @@
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import type { ComponentProps } from 'react';
+import { ionicElement } from './ionic_element';
+
+export type { RefresherEventDetail } from '@ionic/core/components';
+
+export const IonRefresher = ionicElement<ComponentProps<typeof import('@ionic/react').IonRefresher>>('ion-refresher', defineRefresher);
+export const IonRefresherContent = ionicElement<ComponentProps<typeof import('@ionic/react').IonRefresherContent>>('ion-refresher-content', defineRefresherContent);
