@@ -18,7 +18,6 @@ const CLASSES: FaultClass[] = [
   'a huge list',
   'a slow answer',
   'a reset connection',
-  '401',
 ];
 
 /** The page on top (lower pages stay mounted, hidden). */
@@ -167,4 +166,14 @@ test('the chat under every fault class: a failed first load shows the error view
       await chat.getByRole('button', { name: 'Voltar' }).click();
     });
   }
+});
+
+test('a 401 from the services API ends the session like any refused session: sign-in says why', async ({ page }) => {
+  await openServicesMode(page);
+  await expect(tab(page).getByText('Ativo', { exact: true })).toBeVisible();
+  await setFault(page, `${P}/listings`, faultOf('401', { listKey: 'data', missing: {}, huge: () => ({}) }));
+  await tab(page).locator('.services-hub-action', { hasText: 'Meus Serviços' }).click();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('alert').filter({ hasText: 'Sessão expirada. Faça login novamente.' })).toHaveCount(1);
+  await expectNoTechnicalText(page);
 });
