@@ -17,7 +17,8 @@ function seedStores(app, count) {
   const db = app.db();
   const owner = db.users.find((u) => u.email === DEMO.email);
   const model = db.stores.find((s) => s.id === owner.storeIds[0]);
-  for (let i = 0; i < count - owner.storeIds.length; i++) {
+  const missing = count - owner.storeIds.length;
+  for (let i = 0; i < missing; i++) {
     const id = 100_000 + i;
     db.stores.push({ ...model, id, name: `Loja ${i + 1} de ${model.name}`, logo: `storage/stores/${id}.svg`, is_open: i % 3 !== 0 });
     owner.storeIds.push(id);
@@ -90,7 +91,7 @@ export async function measureStoreSelector(browser, count = 10_000) {
 
 export function storeSelectorLine(r) {
   return (
-    `Seletor de lojas com ${r.count} lojas (CPU 1x, mediana de ${r.runs}): toque em "Entrar" até a lista ${(r.ms / 1000).toFixed(2)} s (meta <= 1 s)` +
+    `Seletor de lojas com ${r.count} lojas (CPU 1x, mediana de ${r.runs}): toque em "Entrar" até a lista ${(r.ms / 1000).toFixed(2)} s (meta <= 1 s; inclui a espera fixa de 1,5 s do splash depois do login)` +
     ` | ${r.lines} linhas de log (meta <= 20; ${r.linesWithSettle} até 1 s depois) | ${r.logoRequests} logos pedidos`
   );
 }

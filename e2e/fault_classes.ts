@@ -25,6 +25,12 @@ export type FaultClass =
   | 'a reset connection'
   | '401';
 
+/** A refused session: the app signs the owner out, whatever screen asked. */
+export async function expectSignedOut(page: Page): Promise<void> {
+  await expect(page.getByText('Sessão expirada. Faça login novamente.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+}
+
 /** The answers that hold data after all: the screen shows it instead of an error. */
 export const ANSWERED_CLASSES: ReadonlySet<FaultClass> = new Set(['a huge list', 'a slow answer']);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ANSWERED_CLASSES, clearFaults, expectNoTechnicalText, faultOf, setFault, type FaultClass } from './fault_classes';
+import { ANSWERED_CLASSES, clearFaults, expectNoTechnicalText, expectSignedOut, faultOf, setFault, type FaultClass } from './fault_classes';
 import { dismissTour, resetAll, signInToStore } from './support';
 
 test.beforeEach(async ({ page }) => resetAll(page));
@@ -45,9 +45,15 @@ test('over a shown stories list, every fault class on "Atualizar" keeps the stor
   });
   for (const kind of CLASSES) {
     await test.step(kind, async () => {
+      if (kind === '401') {
+        // With every fault gone, "Atualizar" brings the back end's list again.
+        await list.getByRole('button', { name: 'Atualizar' }).click();
+        await expect(list.getByRole('group', { name: 'Ativos' })).toContainText('1');
+      }
       await setFault(page, STORIES, storiesFault(kind));
       const before = loads.length;
       await list.getByRole('button', { name: 'Atualizar' }).click();
+      if (kind === '401') return expectSignedOut(page);
       if (kind === 'a slow answer') {
         await expect(list.getByRole('status', { name: 'Carregando stories' })).toBeVisible();
         await expect(list.getByRole('status', { name: 'Carregando stories' })).toHaveCount(0, { timeout: 15_000 });
@@ -66,8 +72,6 @@ test('over a shown stories list, every fault class on "Atualizar" keeps the stor
       await page.locator('.toast-host-toast').waitFor({ state: 'detached' });
     });
   }
-  await list.getByRole('button', { name: 'Atualizar' }).click();
-  await expect(list.getByRole('group', { name: 'Ativos' })).toContainText('1');
 });
 
 test('a failed first load leaves the home ring in place, never on a spinner, and its tap says why; once the fault is gone the tap opens the list', async ({ page }) => {
@@ -80,6 +84,7 @@ test('a failed first load leaves the home ring in place, never on a spinner, and
       await setFault(page, STORIES, storiesFault(kind));
       // A fresh start loads the stories behind the home.
       await page.reload();
+      if (kind === '401') return expectSignedOut(page);
       await expect(ring(page)).toBeVisible({ timeout: 15_000 });
       await expect(page.locator('.story-ring-shimmer')).toHaveCount(0, { timeout: 15_000 });
       if (ANSWERED_CLASSES.has(kind)) {

@@ -19,13 +19,13 @@ import { authCubitOver, storeCubitOver } from './testing/state_fakes';
 
 let fake: FakePlatform;
 
-function registry(stores: StoreModel[], failure?: unknown) {
+function registry(stores: StoreModel[], failure?: unknown, loads = { count: 0 }) {
   const api = {
     logout: () => TokenStorage.clearAllStoreData(),
     login: async () => ({ data: { id: 1, name: 'Dono' } }),
   };
   const repo = {
-    getMyStores: async () => stores,
+    getMyStores: async () => (loads.count++, stores),
     getStoreInfo: async (id: number) => {
       if (failure === undefined) return stores.find((s) => s.id === id)!;
       // As the store-owner client does: the signer reports the refused token before the load fails.
@@ -126,6 +126,18 @@ describe('AppShell', () => {
 
     await act(() => auth.logout());
     expect(shown('rota login')).toBe(true);
+  });
+
+  it('a sign-in tapped before the first splash wait is over loads the stores once', async () => {
+    const loads = { count: 0 };
+    const reg = registry([StoreModel.fromJson({ id: 5, name: 'Loja' })], undefined, loads);
+    render(<VendalioRedezodApp registry={reg} />);
+    await elapse(0);
+    expect(shown('rota login')).toBe(true);
+    await act(() => reg.get(AuthCubit).login('dono@loja.com', 'segredo', true));
+    await elapse(2 * SPLASH_MS);
+    expect(shown('rota root_switcher')).toBe(true);
+    expect(loads.count).toBe(1);
   });
 
   it('each return to the foreground asks the host to stop the alarm', async () => {

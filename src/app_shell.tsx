@@ -41,26 +41,33 @@ export function AppShell() {
   const [state, setState] = useState(AppShellState.splash);
   const shown = useRef(true);
   const initializing = useRef<() => Promise<void>>(async () => {});
+  const runs = useRef(0);
 
   initializing.current = async () => {
+    // A sign-in tapped while an earlier run still waits starts a new run: the earlier one stops at its
+    // next step, so the stores load once.
+    const mine = ++runs.current;
+    const current = () => shown.current && runs.current === mine;
     await wait(SPLASH_MS);
-    if (!shown.current) return;
+    if (!current()) return;
     const auth = registry.get(AuthCubit);
     await nextAuthState(auth);
-    if (!shown.current) return;
+    if (!current()) return;
     const stores = registry.get(StoreCubit);
     let next: AppShellState;
     if (auth.state instanceof AuthAuthenticated) {
       log.line('🔥 AppShell: Usuário autenticado, carregando lojas...');
+      // The owner may have to pick a store: its screen's code comes while the stores load.
+      void preloadRoute('store_selector');
       await stores.loadStores();
-      if (!shown.current) return;
+      if (!current()) return;
       const s = stores.state;
       log.line(`🔥 AppShell: storeState = ${s.stateName}`);
       // A remembered login the back end refuses takes the refused-session road, which replaces the shell.
       if (s instanceof StoreError && s.sessionExpired) return;
       const modes = registry.get(AppModeController);
       await modes.load();
-      if (!shown.current) return;
+      if (!current()) return;
       if (!modes.hasPrimaryMode) {
         log.line('🔥 AppShell: Definindo modo Loja como padrão para redezod');
         await modes.setPrimaryMode(AppMode.store);
@@ -69,7 +76,7 @@ export function AppShell() {
     } else {
       next = AppShellState.login;
     }
-    if (shown.current) setState(next);
+    if (current()) setState(next);
   };
 
   useEffect(() => {

@@ -2,6 +2,7 @@
 /// <reference types="node" />
 import { describe, expect, it, vi } from 'vitest';
 import { toastQueue } from './core/framework/toast_queue';
+import { OrderAlertService, type NewOrderAlert } from './core/services/order_alert_service';
 import { navigatorKey } from './core/framework/navigator';
 import { ApiClient } from './data/services/api_client';
 import { errorText } from './data/services/api_failures';
@@ -57,6 +58,19 @@ describe('the refused-session road', () => {
     expect(road.push.deletions).toBe(1);
     expect([await TokenStorage.getToken(), await TokenStorage.getStoreData(), await TokenStorage.getRememberMe()]).toEqual([null, null, true]);
     expect((platform() as FakePlatform).alarmCalls).toEqual(['stop']);
+    road.stop();
+  });
+
+  it('a new order waiting behind the dialog on screen never opens over the sign-in screen', async () => {
+    server.reply('POST', `${API}/get-orders`, refusal);
+    const road = followRoad();
+    const alert = (orderId: number): NewOrderAlert => ({ orderId, orderNumber: `VD-${orderId}`, customerName: 'Cliente', address: '', paymentMethod: 'PIX', total: 10 });
+    const shown = OrderAlertService.instance.showNewOrderAlert(alert(1));
+    const waiting = OrderAlertService.instance.showNewOrderAlert(alert(2));
+    await vi.waitFor(() => expect(road.routes()).toContain('new_order_alert'));
+    await ApiClient.instance.getOrders().catch(() => null);
+    await Promise.all([shown, waiting]);
+    expect(road.routes()).toEqual(['login']);
     road.stop();
   });
 

@@ -1,4 +1,5 @@
 import { AlarmService } from './core/services/alarm_service';
+import { OrderAlertService } from './core/services/order_alert_service';
 import { snackBarQueue, toastQueue } from './core/framework/toast_queue';
 import { log } from './core/framework/log';
 import { Helpers } from './core/utils/helpers';
@@ -19,6 +20,8 @@ export function followRefusedSessions(auth: AuthCubit): () => void {
     if (!(state instanceof AuthUnauthenticated) || state.notice === null) return;
     log.line('🔥 Sessão expirada: voltando para login...');
     void AlarmService.stopAlarm();
+    // Replacing the stack closes the dialog on screen; the next one must not open over sign-in.
+    OrderAlertService.instance.dropWaiting();
     toastQueue.clear();
     snackBarQueue.clear();
     Helpers.showError(state.notice);

@@ -115,6 +115,11 @@ export class OrderAlertService {
     }
   }
 
+  /** Orders still waiting for their dialog are let go: the session they came in ended. */
+  dropWaiting(): void {
+    for (const waiting of this._waiting.splice(0)) waiting.done();
+  }
+
   private _showNext(): void {
     const next = this._waiting.shift();
     if (next) void this._show(next.alert).then(next.done);

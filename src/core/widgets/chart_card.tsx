@@ -1,11 +1,13 @@
 import { IonIcon } from '../toolkit/ion_icon';
 import { analyticsOutline } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { ChartDataPoint } from '../../data/models/chart_data_point';
+import { platform } from '../../platform/platform';
 import type { TouchedPoint } from './revenue_line_chart';
 import './chart_card.css';
 
-// The charting library loads with the first chart drawn, not with the app.
+// The charting library loads with the first chart drawn, not with the app, and only once the page
+// has drawn what came with the chart (the home's figures come first).
 const RevenueLineChart = lazy(() => import('./revenue_line_chart'));
 
 const _noTouch: TouchedPoint = { index: -1, x: 0, y: 0 };
@@ -18,7 +20,16 @@ export interface ChartCardProps {
 /** A revenue line chart of the loaded period, with the touched point highlighted. */
 export function ChartCard({ title, data }: ChartCardProps) {
   const [touched, setTouched] = useState<TouchedPoint>(_noTouch);
+  const [chartWanted, setChartWanted] = useState(false);
   const count = data.length;
+
+  useEffect(() => {
+    let shown = true;
+    void platform().lifecycle.whenIdle().then(() => shown && setChartWanted(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
 
   return (
     <section className="chart-card" aria-label={title}>
@@ -32,9 +43,11 @@ export function ChartCard({ title, data }: ChartCardProps) {
       </div>
       <div className="chart-card-area">
         {count > 0 ? (
-          <Suspense fallback={null}>
-            <RevenueLineChart data={data} touched={touched} onTouch={setTouched} />
-          </Suspense>
+          chartWanted && (
+            <Suspense fallback={null}>
+              <RevenueLineChart data={data} touched={touched} onTouch={setTouched} />
+            </Suspense>
+          )
         ) : (
           <EmptyState />
         )}

@@ -22,11 +22,15 @@ const _statusLabels: ReadonlyMap<string, string> = new Map([
   ['inactive', 'Inativa'],
 ]);
 
-/** The map for the log: a map read right after sign-in may carry the bearer token. */
-function _withoutTokens(json: JsonMap): unknown {
+/**
+ * The map for the log: a map read right after sign-in may carry the bearer token, and the owner's
+ * whole store list, which the sign-in logs once by itself; here it shows as its length.
+ */
+function _forLog(json: JsonMap): unknown {
   // Not a map at all: shown as it came, so the failure being logged is the one passed on.
   if (!isJsonMap(json)) return json;
   const { token: _token, auth_token: _authToken, ...rest } = json;
+  if (Array.isArray(rest.stores)) rest.stores = `<${rest.stores.length} lojas>`;
   return rest;
 }
 
@@ -88,12 +92,35 @@ export class StoreModel {
     Object.freeze(this);
   }
 
-  /** Reads leniently; an unexpected error is logged and passed on unchanged. */
+  /** Reads leniently, logging the steps; an unexpected error is logged and passed on unchanged. */
   static fromJson(json: JsonMap): StoreModel {
+    log.line('📦 Parsing StoreModel: ' + describe(_forLog(json)));
+    const store = StoreModel._read(json);
+    log.line('🖼️ Image URL: ' + String(store.logoUrl));
+    log.line('🔍 DEBUG is_active parsing:');
+    log.line('   - json[is_active] RAW: ' + describe(json.is_active ?? null));
+    log.line('   - json[is_open] RAW: ' + describe(json.is_open ?? null));
+    log.line('   - calculatedIsOpen: ' + String(store.isOpen));
+    log.line('   - calculatedStatus: ' + store.status);
+    log.line('🏪 Store: ' + describe(json.name ?? null) + ' - Status Final: ' + (store.isOpen ? '✅ ABERTA' : '❌ FECHADA'));
+    return store;
+  }
+
+  /**
+   * Reads a whole store list with one summary line: an owner may have thousands of stores, and the
+   * steps of each would flood the log.
+   */
+  static listFromJson(list: readonly JsonMap[]): StoreModel[] {
+    const stores = list.map((json) => StoreModel._read(json));
+    const open = stores.filter((s) => s.isOpen).length;
+    log.line(`🏪 ${stores.length} lojas lidas: ${open} abertas, ${stores.length - open} fechadas`);
+    return stores;
+  }
+
+  private static _read(json: JsonMap): StoreModel {
     try {
-      log.line('📦 Parsing StoreModel: ' + describe(_withoutTokens(json)));
       const isOpen = _readIsOpen(json);
-      const store = new StoreModel({
+      return new StoreModel({
         id: readCount(json.id),
         name: readText(json.name) ?? 'Loja',
         description: readText(json.description),
@@ -118,19 +145,9 @@ export class StoreModel {
         createdAt: _readTime(json.created_at),
         updatedAt: _readTime(json.updated_at),
       });
-      log.line('🖼️ Image URL: ' + String(store.logoUrl));
-      log.line('🔍 DEBUG is_active parsing:');
-      log.line('   - json[is_active] RAW: ' + describe(json.is_active ?? null));
-      log.line('   - json[is_open] RAW: ' + describe(json.is_open ?? null));
-      log.line('   - calculatedIsOpen: ' + String(store.isOpen));
-      log.line('   - calculatedStatus: ' + store.status);
-      log.line(
-        '🏪 Store: ' + describe(json.name ?? null) + ' - Status Final: ' + (store.isOpen ? '✅ ABERTA' : '❌ FECHADA'),
-      );
-      return store;
     } catch (error) {
       log.line('🔴 Erro ao fazer parsing do StoreModel: ' + describe(error));
-      log.line('🔴 JSON recebido: ' + describe(_withoutTokens(json)));
+      log.line('🔴 JSON recebido: ' + describe(_forLog(json)));
       log.line('🔴 StackTrace: ' + (error instanceof Error ? String(error.stack) : ''));
       throw error;
     }

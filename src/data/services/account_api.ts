@@ -216,7 +216,7 @@ export class AccountApi extends ApiCore {
           if (!isJsonObject(s)) throw new TypeError('Loja da lista não é um objeto');
           return s;
         });
-        const models = raw.map((s) => StoreModel.fromJson(s));
+        const models = StoreModel.listFromJson(raw);
         await TokenStorage.saveStoresList(raw);
         return models;
       }
@@ -229,7 +229,7 @@ export class AccountApi extends ApiCore {
     const cached = await TokenStorage.getStoresList();
     if (cached && cached.length > 0) {
       log.line(`📦 Retornando ${cached.length} lojas do cache`);
-      return cached.map((s) => StoreModel.fromJson(s));
+      return StoreModel.listFromJson(cached);
     }
     log.line('⚠️ Cache vazio - retornando lista vazia');
     return [];

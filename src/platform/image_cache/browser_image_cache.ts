@@ -6,11 +6,14 @@ import type { ImageCache, ImageCacheSettings, LoadedImage } from './image_cache'
 import { createCacheStorageByteStore } from './image_byte_store';
 import { ImageCacheEngine } from './image_cache_engine';
 import { ImageCacheIndex } from './image_cache_index';
+import { downloadSlots } from './download_slots';
 import { fetchImage, resolveImageUrl } from './image_fetch';
 
 const INDEX_KEY = 'index.sqlite';
 // Short, because a write started while the page unloads does not finish.
 const WRITE_DELAY_MS = 300;
+// A few pictures at a time: a long list of stores must not start a download for each card at once.
+const DOWNLOADS_AT_ONCE = 4;
 
 interface BrowserImageCacheOptions {
   settings?: Partial<ImageCacheSettings>;
@@ -40,7 +43,8 @@ export function createBrowserImageCache(options: BrowserImageCacheOptions = {}):
   const { settings, dbName = 'vendalio-image-cache', cacheName = 'vendalio-images' } = options;
   let idb: UseStore | undefined;
   const db = () => (idb ??= createStore(dbName, 'index'));
-  const pageFetch = (url: string) => fetch(url, { credentials: 'same-origin' });
+  const slots = downloadSlots(DOWNLOADS_AT_ONCE);
+  const pageFetch = (url: string) => slots(() => fetch(url, { credentials: 'same-origin' }));
   let engine: Promise<ImageCacheEngine | null> | undefined;
 
   async function open(): Promise<ImageCacheEngine | null> {

@@ -84,7 +84,6 @@ export class AuthCubit extends Cubit<AuthState> {
       log.line(`🔍 stores length: ${Array.isArray(stores) ? stores.length : 0}`);
       if (Array.isArray(stores)) {
         const list = stores.map((s) => (isJsonObject(s) ? s : {}));
-        log.line(`🔍 storesList to save: ${describe(list)}`);
         await TokenStorage.saveStoresList(list);
         log.line(`✅ Lojas salvas no cache: ${list.length}`);
       } else {

@@ -45,7 +45,6 @@ export class StoreCubit extends Cubit<StoreState> {
       }
       const accessible = received.filter((s) => s.hasAccess);
       log.line(`🏪 Lojas acessíveis: ${accessible.length}`);
-      for (const s of accessible) log.line(`🔍 Loja "${s.name}" - isAccepted: ${s.isAccepted}`);
       const approved = accessible.filter((s) => s.isAccepted);
       const pending = accessible.filter((s) => !s.isAccepted);
       log.line(`🏪 Lojas aprovadas: ${approved.length}`);

@@ -1,7 +1,7 @@
 import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../core/toolkit/ion_refresher';
 import { add, albumsOutline, chevronForward, layersOutline, listOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { AppThemes } from '../../../core/constants/app_themes';
 import { useProvided } from '../../../core/framework/bloc_react';
 import { Formatters } from '../../../core/utils/formatters';
@@ -10,6 +10,8 @@ import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { AppSwitch } from '../../../core/widgets/app_switch';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
 import type { JsonObject } from '../../../data/services/api_body';
+import { Failed, Loaded, type LoadState } from '../../../core/framework/load_container';
+import { LoadErrorView } from '../../../core/widgets/load_error_view';
 import { errorText, InvalidArgumentError } from '../../../data/services/api_failures';
 import { appRoutes } from '../../navigation';
 import { addonGroupsApi, type AddonGroupsApi } from '../../state/catalogue_apis';
@@ -17,38 +19,13 @@ import { AddonGroupDialog, type AddonGroupDraft } from './addon_group_dialog';
 import { AddonItemDialog, type AddonItemDraft } from './addon_item_dialog';
 import { CardMenu } from './card_menu';
 import { addonPriceText, countOf, groupLine, groupNumbers, idOf, textOf } from './catalogue_texts';
+import { useCatalogueList, useMounted } from './use_catalogue_list';
 import './catalogue_dialogs.css';
 
 function requireId(map: JsonObject, what: string): number {
   const id = idOf(map);
   if (id === null) throw new InvalidArgumentError(`ID ${what} inválido`);
   return id;
-}
-
-/** A list screen's loading flag, list and reload; `failureText` is shown when the load itself throws. */
-function useLoadedList(load: () => Promise<JsonObject[]>, failureText: string) {
-  const [items, setItems] = useState<JsonObject[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const mounted = useRef(true);
-  const reload = useCallback(async () => {
-    setIsLoading(true);
-    try {
-      const list = await load();
-      if (mounted.current) setItems([...list]);
-    } catch {
-      if (mounted.current) Helpers.showError(failureText);
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
-  }, [load, failureText]);
-  useEffect(() => {
-    mounted.current = true;
-    void reload();
-    return () => {
-      mounted.current = false;
-    };
-  }, [reload]);
-  return { items, setItems, isLoading, reload, mounted };
 }
 
 /**
@@ -69,8 +46,9 @@ async function behindLoading(change: () => Promise<unknown>, successText: string
   }
 }
 
-function ListBody({ isLoading, empty, onRefresh, children }: { isLoading: boolean; empty: ReactNode | null; onRefresh: () => Promise<void>; children: ReactNode }) {
-  if (isLoading) {
+function ListBody({ state, empty, onRetry, onRefresh, children }: { state: LoadState<unknown>; empty: ReactNode | null; onRetry: () => void; onRefresh: () => Promise<void>; children: ReactNode }) {
+  if (state instanceof Failed) return <LoadErrorView message={state.message} onRetry={onRetry} />;
+  if (!(state instanceof Loaded)) {
     return (
       <div className="catalogue-center">
         <CircularProgress color={AppThemes.primaryColor} label="Carregando" />
@@ -106,7 +84,8 @@ function EmptyView({ icon, title, lines }: { icon: string; title: string; lines:
 export function AddonCategoriesScreen() {
   const api = useProvided(addonGroupsApi);
   const load = useCallback(() => api.getAddonCategoriesWithDetails(), [api]);
-  const { items: groups, isLoading, reload, mounted } = useLoadedList(load, 'Erro ao carregar grupos');
+  const { state, items: groups, reload } = useCatalogueList(load, 'Erro ao carregar grupos: ');
+  const mounted = useMounted();
 
   const showCategoryDialog = async (category?: JsonObject) => {
     let draft: AddonGroupDraft = category
@@ -153,7 +132,8 @@ export function AddonCategoriesScreen() {
   return (
     <AppScaffold title="Grupos de Adicionais">
       <ListBody
-        isLoading={isLoading}
+        state={state}
+        onRetry={() => void reload()}
         onRefresh={reload}
         empty={groups.length === 0 ? <EmptyView icon={layersOutline} title="Nenhum grupo de adicional" lines={['Crie grupos para organizar', 'seus adicionais']} /> : null}
       >
@@ -187,7 +167,8 @@ export function AddonCategoriesScreen() {
 /** The items of one add-on group: create, edit, delete and switch each on or off. */
 export function AddonItemsScreen({ category, apiClient: api }: { category: JsonObject; apiClient: AddonGroupsApi }) {
   const load = useCallback(async () => api.getAddons(requireId(category, 'do grupo')), [api, category]);
-  const { items: addons, setItems, isLoading, reload, mounted } = useLoadedList(load, 'Erro ao carregar itens');
+  const { state, items: addons, setItems, reload } = useCatalogueList(load, 'Erro ao carregar itens: ');
+  const mounted = useMounted();
   const title = category.name === undefined || category.name === null ? 'Itens' : textOf(category.name);
 
   const showAddonDialog = async (addon?: JsonObject) => {
@@ -233,7 +214,8 @@ export function AddonItemsScreen({ category, apiClient: api }: { category: JsonO
   return (
     <AppScaffold title={title}>
       <ListBody
-        isLoading={isLoading}
+        state={state}
+        onRetry={() => void reload()}
         onRefresh={reload}
         empty={addons.length === 0 ? <EmptyView icon={listOutline} title="Nenhum item neste grupo" lines={['Adicione itens para este grupo', 'de adicionais']} /> : null}
       >

@@ -3,50 +3,31 @@ import { IonItem } from '../../../core/toolkit/ion_item';
 import { IonRefresher, IonRefresherContent } from '../../../core/toolkit/ion_refresher';
 import { IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '../../../core/toolkit/ion_reorder';
 import { add, createOutline, folderOpenOutline, folderOutline, trashOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { AppThemes } from '../../../core/constants/app_themes';
 import { useProvided } from '../../../core/framework/bloc_react';
 import { Helpers } from '../../../core/utils/helpers';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
 import type { JsonObject } from '../../../data/services/api_body';
+import { Failed, Loaded } from '../../../core/framework/load_container';
+import { LoadErrorView } from '../../../core/widgets/load_error_view';
 import { errorText, InvalidArgumentError } from '../../../data/services/api_failures';
 import { itemCategoriesApi } from '../../state/catalogue_apis';
 import { CategoryDialog } from './category_dialog';
 import { countOf, idOf, productCountText, textOf } from './catalogue_texts';
+import { useCatalogueList, useMounted } from './use_catalogue_list';
 import './catalogue_dialogs.css';
 
 /** The menu's sections: counts, create, rename, delete, and their order set by dragging. */
 export function CategoriesManagementScreen() {
   const api = useProvided(itemCategoriesApi);
-  const [categories, setCategories] = useState<JsonObject[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const load = useCallback(() => api.getCategories(), [api]);
+  const { state, items: categories, setItems: setCategories, reload: loadCategories } = useCatalogueList(load, 'Erro ao carregar categorias: ');
   const [isSaving, setIsSaving] = useState(false);
-  const shown = useRef(categories);
-  shown.current = categories;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // Drops go out one after another, so the back end ends with the order the screen shows.
   const reorders = useRef<Promise<void>>(Promise.resolve());
-
-  const loadCategories = useCallback(async () => {
-    setIsLoading(true);
-    try {
-      const list = await api.getCategories();
-      if (mounted.current) setCategories([...list]);
-    } catch (error) {
-      if (mounted.current) Helpers.showError(`Erro ao carregar categorias: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
-  }, [api]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadCategories();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadCategories]);
 
   const saveCategory = async (id: number | null, name: string): Promise<boolean> => {
     setIsSaving(true);
@@ -107,10 +88,10 @@ export function CategoriesManagementScreen() {
     // The list is React's: Ionic puts its items back and the new order is drawn from state.
     event.detail.complete(false);
     if (from === to) return;
-    const next = [...shown.current];
+    const next = [...categories];
     const [moved] = next.splice(from, 1);
     next.splice(to, 0, moved);
-    setCategories(next);
+    setCategories(() => next);
     const ids = next.map(idOf);
     reorders.current = reorders.current.then(async () => {
       try {
@@ -125,7 +106,9 @@ export function CategoriesManagementScreen() {
   };
 
   let body;
-  if (isLoading) {
+  if (state instanceof Failed) {
+    body = <LoadErrorView message={state.message} onRetry={() => void loadCategories()} />;
+  } else if (!(state instanceof Loaded)) {
     body = (
       <div className="catalogue-center">
         <CircularProgress color={AppThemes.primaryColor} label="Carregando categorias" />

@@ -2,13 +2,14 @@ import { IonContent } from '../../../core/toolkit/ion_content';
 import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../../core/toolkit/ion_refresher';
 import { addCircleOutline, alertCircleOutline, headsetOutline, hourglassOutline, locationOutline, logOutOutline, refresh, storefront, storefrontOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { AppTextStyles } from '../../../core/constants/app_text_styles';
 import { AppThemes } from '../../../core/constants/app_themes';
 import { Helpers } from '../../../core/utils/helpers';
 import { ownerText } from '../../../core/utils/owner_text';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
+import { WindowedList } from '../../../core/widgets/windowed_list';
 import type { StoreModel } from '../../../data/models/store_model';
 import { errorText } from '../../../data/services/api_failures';
 import { useBlocListener, useBlocState, useProvided } from '../../../core/framework/bloc_react';
@@ -56,6 +57,15 @@ function _CenteredView({ children }: { children: ReactNode }) {
     </IonContent>
   );
 }
+
+/** A card redraws only when its store or its mark changes, not when the list around it moves. */
+const _StoreRow = memo(function _StoreRow({ store, isSelected, onSelect }: { store: StoreModel; isSelected: boolean; onSelect: (store: StoreModel) => void }) {
+  return <StoreTile store={store} isSelected={isSelected} onTap={() => onSelect(store)} />;
+});
+
+const _storeKey = (store: StoreModel) => store.id;
+// A card's height before it is drawn.
+const _storeHeight = 108;
 
 /**
  * Where a signed-in owner without an active store picks one, waits for approval, or registers the
@@ -127,6 +137,16 @@ export function StoreSelectorScreen() {
     if (standsAlone && mounted.current) void appRoutes.replaceAll('login');
   };
 
+  // One callback for every card, whatever the render: the cards stay as drawn.
+  const select = useRef(selectStore);
+  select.current = selectStore;
+  const onSelect = useCallback((store: StoreModel) => void select.current(store), []);
+  const activeId = state instanceof StoreLoaded ? state.activeStore?.id : undefined;
+  const storeRow = useCallback(
+    (store: StoreModel) => <_StoreRow store={store} isSelected={activeId !== undefined && store.id === activeId} onSelect={onSelect} />,
+    [activeId, onSelect],
+  );
+
   const pullToRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await stores.refresh();
     void event.detail.complete();
@@ -136,7 +156,6 @@ export function StoreSelectorScreen() {
   if (state instanceof StoreLoading) {
     body = <LoadingIndicator message="Carregando lojas..." />;
   } else if (state instanceof StoreLoaded) {
-    const activeId = state.activeStore?.id;
     body = (
       <IonContent className="store-selector-content">
         <IonRefresher slot="fixed" onIonRefresh={(event) => void pullToRefresh(event)}>
@@ -150,9 +169,7 @@ export function StoreSelectorScreen() {
           <p className="store-selector-subtitle" style={{ ...AppTextStyles.bodyMedium, color: AppThemes.textMuted }}>
             {_subtitle(state.stores.length)}
           </p>
-          {state.stores.map((store) => (
-            <StoreTile key={store.id} store={store} isSelected={activeId !== undefined && store.id === activeId} onTap={() => void selectStore(store)} />
-          ))}
+          <WindowedList items={state.stores} keyOf={_storeKey} estimatedHeight={_storeHeight} gap={12} overscan={200} renderItem={storeRow} ariaLabel="Lojas" />
         </div>
       </IonContent>
     );
