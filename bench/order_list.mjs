@@ -27,13 +27,18 @@ async function seedOrders(app, count) {
   }
 }
 
-/** Taps the tab inside the page and stamps the frame in which the first order card is painted. */
+/**
+ * Taps the tab inside the page and stamps the frame in which the first order card is painted, and
+ * when the tab's own screen (its title) first appeared: what comes before that is the tab switch.
+ */
 function openTabAndStamp(tabLabel) {
   return new Promise((resolve) => {
     const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent?.includes(tabLabel));
     const started = performance.now();
-    const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - started)));
+    let screenAt = null;
+    const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve({ ms: performance.now() - started, screenMs: (screenAt ?? performance.now()) - started })));
     const observer = new MutationObserver(() => {
+      if (screenAt === null && [...document.querySelectorAll('.app-scaffold h1')].some((h) => h.textContent === tabLabel)) screenAt = performance.now();
       if (!document.querySelector('.orders-list [aria-label^="Pedido #"]')) return;
       observer.disconnect();
       painted();
@@ -75,20 +80,23 @@ export async function measureOrderList(browser, count = 500) {
     await page.getByRole('button', { name: 'Entendi' }).click();
     const cdp = await context.newCDPSession(page);
     const firstPage = [];
+    const screen = [];
     const fps = [];
     let loaded = 0;
     for (let run = 0; run < OPENINGS; run++) {
       await page.getByRole('tab', { name: 'Início' }).click();
       await page.waitForTimeout(500);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      firstPage.push(await page.evaluate(openTabAndStamp, 'Pedidos'));
+      const opened = await page.evaluate(openTabAndStamp, 'Pedidos');
+      firstPage.push(opened.ms);
+      screen.push(opened.screenMs);
       await page.waitForTimeout(300);
       const scrolled = await page.evaluate(scrollAndCount, SCROLL_MS);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       fps.push(scrolled.fps);
       loaded = Math.max(loaded, scrolled.loaded);
     }
-    return { count, firstPageMs: median(firstPage), firstOpenMs: firstPage[0], fps: median(fps), loaded, openings: OPENINGS };
+    return { count, firstPageMs: median(firstPage), firstOpenMs: firstPage[0], screenMs: median(screen), fps: median(fps), loaded, openings: OPENINGS };
   } finally {
     await context.close();
     await app.stop();
@@ -97,7 +105,7 @@ export async function measureOrderList(browser, count = 500) {
 
 export function orderListLine(r) {
   return (
-    `Lista de ${r.count} pedidos, aba real (CPU 4x, mediana de ${r.openings} aberturas): primeira página ${r.firstPageMs.toFixed(0)} ms (1ª abertura ${r.firstOpenMs.toFixed(0)} ms; meta <= 50 ms)` +
+    `Lista de ${r.count} pedidos, aba real (CPU 4x, mediana de ${r.openings} aberturas): primeira página ${r.firstPageMs.toFixed(0)} ms (meta <= 50 ms; 1ª abertura ${r.firstOpenMs.toFixed(0)} ms; a tela da aba aparece aos ${r.screenMs.toFixed(0)} ms)` +
     ` | rolagem ${r.fps.toFixed(0)} quadros/s (meta >= 55; ${r.loaded} pedidos carregados)`
   );
 }

@@ -91,7 +91,7 @@ export async function measureStoreSelector(browser, count = 10_000) {
 
 export function storeSelectorLine(r) {
   return (
-    `Seletor de lojas com ${r.count} lojas (CPU 1x, mediana de ${r.runs}): toque em "Entrar" até a lista ${(r.ms / 1000).toFixed(2)} s (meta <= 1 s)` +
+    `Seletor de lojas com ${r.count} lojas (CPU 1x, mediana de ${r.runs}): toque em "Entrar" até a lista ${(r.ms / 1000).toFixed(2)} s (meta <= 1 s; inclui a espera fixa de 1,5 s do splash depois do login)` +
     ` | ${r.lines} linhas de log (meta <= 20; ${r.linesWithSettle} até 1 s depois) | ${r.logoRequests} logos pedidos`
   );
 }

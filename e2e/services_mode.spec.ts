@@ -105,3 +105,42 @@ test('failed requests show the error view, or keep what was shown with a red toa
   await top(page).getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(top(page).getByRole('region', { name: 'Dados do Cliente' })).toBeVisible();
 });
+
+test('an accept shows in the "Em andamento" already loaded; the hub shows what changed in other tabs; a second tap on "Aceitar" sends nothing', async ({ page }) => {
+  await openServicesMode(page);
+  const accepts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/requests\/\d+\/accept$/.test(new URL(r.url()).pathname)) accepts.push(new URL(r.url()).pathname);
+  });
+  // The answer is held back, so the second tap lands while the first accept is on its way.
+  await setFault(page, '/api/v1/services/partner/requests/901/accept', { delayMs: 1500, times: 1 });
+  const hubCard = tab(page).getByRole('button', { name: 'Instalação de tomadas' }).filter({ hasText: 'Luciana Prado' }).filter({ has: page.getByRole('button', { name: 'Aceitar' }) });
+  await hubCard.getByRole('button', { name: 'Aceitar' }).click();
+  await hubCard.getByRole('button', { name: 'Aceitar' }).click();
+  await expect(page.getByText('Solicitação aceita!')).toBeVisible();
+  await expect(tab(page).getByRole('button', { name: 'Pendentes: 2' })).toBeVisible();
+  expect(accepts).toEqual(['/api/v1/services/partner/requests/901/accept']);
+
+  await top(page).getByRole('tab', { name: 'Solicitações' }).click();
+  await tab(page).getByRole('tab', { name: 'Em andamento' }).click();
+  const inProgress = tab(page).getByRole('button', { name: 'Conserto de vazamento' });
+  await expect(inProgress.first()).toBeVisible();
+  await tab(page).getByRole('tab', { name: 'Pendentes' }).click();
+  await tab(page).getByRole('button', { name: 'Conserto de vazamento' }).getByRole('button', { name: 'Aceitar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Aceitar' }).click();
+  await expect(page.getByText('Solicitação aceita!').last()).toBeVisible();
+  await expect(tab(page).getByRole('button', { name: 'Conserto de vazamento' })).toHaveCount(0);
+  await tab(page).getByRole('tab', { name: 'Em andamento' }).click();
+  // Both "Conserto de vazamento" requests now: the one in progress and the one just accepted.
+  await expect(inProgress).toHaveCount(2);
+  expect(accepts).toHaveLength(2);
+
+  await top(page).getByRole('tab', { name: 'Início' }).click();
+  await expect(tab(page).getByRole('button', { name: 'Pendentes: 1' })).toBeVisible();
+  await top(page).getByRole('tab', { name: 'Configurações' }).click();
+  await tab(page).getByRole('region', { name: 'Status do Módulo' }).getByRole('switch', { name: 'Módulo de serviços' }).click();
+  await expect(page.getByText('Serviços desativados')).toBeVisible();
+  await top(page).getByRole('tab', { name: 'Início' }).click();
+  await expect(tab(page).getByText('Serviços Desativados')).toBeVisible();
+  await expect(tab(page).getByText('Desativado', { exact: true })).toBeVisible();
+});

@@ -18,7 +18,7 @@ import { log } from '../../../core/framework/log';
 import { appNavigator } from '../../../core/framework/navigator';
 import { appRoutes } from '../../navigation';
 import { OrdersCubit } from '../../state/orders_cubit';
-import { OrdersError, OrdersLoaded, OrdersLoading } from '../../state/orders_state';
+import { OrdersError, OrdersLoaded, OrdersLoading, type OrdersState } from '../../state/orders_state';
 import { OrderFilterSheet, type OrderFilterResult } from './order_filter_sheet';
 import { OrderSearchDialog, type OrderSearchResult } from './order_search_dialog';
 import { orderStatusEvents } from './order_status_events';
@@ -61,7 +61,14 @@ const _orderRow = (order: OrderModel) => <_OrderRow order={order} />;
 export function OrdersScreen() {
   const orders = useProvided(OrdersCubit);
   const statusEvents = useProvided(orderStatusEvents);
-  const state = useBlocState(orders);
+  const current = useBlocState(orders);
+  // What the last opening left is reloaded at once: until the container moves on, the tab shows the
+  // load, not every order still held drawn only to be replaced. A failed reload puts that same list
+  // back, so once any state has come it is shown as it is.
+  const heldAtOpening = useRef<OrdersState | null>(current);
+  if (current !== heldAtOpening.current) heldAtOpening.current = null;
+  useBlocListener(orders, () => (heldAtOpening.current = null));
+  const state = heldAtOpening.current === null ? current : new OrdersLoading();
   const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
   const [searchQuery, setSearchQuery] = useState<string | null>(null);
   // The search field keeps its text from one opening of the dialog to the next.
