@@ -31,6 +31,21 @@ export async function expectSignedOut(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
 }
 
+/** Every class but a refused session, which ends the session instead and is tested on its own. */
+export const LOAD_FAULT_CLASSES: readonly FaultClass[] = [
+  '500 with HTML',
+  '200 with HTML',
+  '200 with plain text',
+  'null',
+  '[]',
+  '{}',
+  'a text where the list belongs',
+  'missing fields',
+  'a huge list',
+  'a slow answer',
+  'a reset connection',
+];
+
 /** The answers that hold data after all: the screen shows it instead of an error. */
 export const ANSWERED_CLASSES: ReadonlySet<FaultClass> = new Set(['a huge list', 'a slow answer']);
 

@@ -1,24 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ANSWERED_CLASSES, clearFaults, expectNoTechnicalText, faultOf, setFault, type FaultClass } from './fault_classes';
+import { ANSWERED_CLASSES, LOAD_FAULT_CLASSES, clearFaults, expectNoTechnicalText, faultOf, setFault, type FaultClass } from './fault_classes';
 import { resetAll } from './support';
 import { openServicesMode } from './services_support';
 
 test.beforeEach(async ({ page }) => resetAll(page));
 
 const P = '/api/v1/services/partner';
-const CLASSES: FaultClass[] = [
-  '500 with HTML',
-  '200 with HTML',
-  '200 with plain text',
-  'null',
-  '[]',
-  '{}',
-  'a text where the list belongs',
-  'missing fields',
-  'a huge list',
-  'a slow answer',
-  'a reset connection',
-];
+const CLASSES = LOAD_FAULT_CLASSES;
 
 /** The page on top (lower pages stay mounted, hidden). */
 const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();

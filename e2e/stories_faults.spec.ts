@@ -1,23 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ANSWERED_CLASSES, clearFaults, expectNoTechnicalText, expectSignedOut, faultOf, setFault, type FaultClass } from './fault_classes';
+import { ANSWERED_CLASSES, LOAD_FAULT_CLASSES, clearFaults, expectNoTechnicalText, expectSignedOut, faultOf, setFault, type FaultClass } from './fault_classes';
 import { dismissTour, resetAll, signInToStore } from './support';
 
 test.beforeEach(async ({ page }) => resetAll(page));
 
 const STORIES = '/api/v1/partner/stories';
-const CLASSES: FaultClass[] = [
-  '500 with HTML',
-  '200 with HTML',
-  '200 with plain text',
-  'null',
-  '[]',
-  '{}',
-  'a text where the list belongs',
-  'missing fields',
-  'a huge list',
-  'a slow answer',
-  'a reset connection',
-];
+const CLASSES = LOAD_FAULT_CLASSES;
 
 const story = (id: number) => ({ id, media_type: 'image', media_url: '/stories/1/vitrine.png', status: 'active', views_count: 0, created_at: new Date().toISOString(), remaining_seconds: 3600 });
 const storiesFault = (kind: FaultClass) =>

@@ -183,7 +183,7 @@ export function ProviderWalletScreen() {
           <IonRefresherContent />
         </IonRefresher>
       )}
-      <LoadBody state={state} onRetry={() => void loadWallet()} className="wallet-centered">
+      <LoadBody state={state} onRetry={() => void loadWallet()}>
         {content}
       </LoadBody>
     </AppScaffold>

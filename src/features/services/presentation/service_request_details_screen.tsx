@@ -114,8 +114,8 @@ export function ServiceRequestDetailsScreen({ requestId }: { requestId: number }
   };
 
   const body = (
-    <LoadBody state={state} onRetry={() => void loadRequest()} className="request-details-centered">
-      {(request) => (request === null ? <div className="request-details-centered">Solicitação não encontrada</div> : <RequestCards request={request} />)}
+    <LoadBody state={state} onRetry={() => void loadRequest()}>
+      {(request) => (request === null ? <div className="load-body-centered">Solicitação não encontrada</div> : <RequestCards request={request} />)}
     </LoadBody>
   );
 

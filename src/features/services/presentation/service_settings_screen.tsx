@@ -360,7 +360,7 @@ export function ServiceSettingsScreen() {
           <IonRefresherContent />
         </IonRefresher>
       )}
-      <LoadBody state={state} onRetry={() => void loadData()} className="settings-centered" retryIcon={refresh}>
+      <LoadBody state={state} onRetry={() => void loadData()} retryIcon={refresh}>
         {content}
       </LoadBody>
     </AppScaffold>

@@ -166,7 +166,7 @@ export function ServicesHubScreen() {
   );
 
   const body = (
-    <LoadBody state={state} onRetry={() => void loadDashboard()} className="services-hub-centered">
+    <LoadBody state={state} onRetry={() => void loadDashboard()}>
       {(dashboard) => {
         const active = dashboard.availability === ServicesAvailability.active;
         return (
