@@ -86,10 +86,13 @@ export function WindowedList<T>({ items, keyOf, estimatedHeight, gap = 0, oversc
     if (!list) return;
     return platform().listViewport.watch(list, (next) => {
       const moved = next.offset !== view.current.offset;
+      const resized = next.height !== view.current.height || next.top - next.offset !== view.current.top - view.current.offset;
       view.current = next;
       if (moved) onScrollRef.current?.(next.offset, next.maxExtent);
-      const [s, e] = _range(offsetsRef.current, next, overscan);
-      if (s !== shown.current[0] || e !== shown.current[1]) redraw();
+      // The list redraws only once the visible area comes within half the margin of what is drawn,
+      // and then draws a whole margin again: a few redraws a screenful instead of one every few frames.
+      const [s, e] = _range(offsetsRef.current, next, overscan / 2);
+      if (resized || s < shown.current[0] || e > shown.current[1]) redraw();
     });
   }, [overscan]);
 
