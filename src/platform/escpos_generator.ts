@@ -95,6 +95,16 @@ class _Bytes {
   }
 }
 
+/** What `_cleanCodeAt` answers for the CR of a CRLF: its LF prints the one line break. */
+const _skip = -2;
+
+/** The cleaned code of the character at `i`; a lone CR is a line break too. */
+function _cleanCodeAt(text: string, i: number, singleLine: boolean): number {
+  const code = text.charCodeAt(i);
+  if (code !== 0x0d) return _cleanCode(code, singleLine);
+  return text.charCodeAt(i + 1) === 0x0a ? _skip : _cleanCode(0x0a, singleLine);
+}
+
 /**
  * Writes `text` as Latin-1 in one pass over it (CR LF and a lone CR read as a line break). Answers
  * how many characters went out as "?", or -1, with nothing written, when a character is beyond
@@ -104,12 +114,8 @@ function _writeLatin1(out: _Bytes, text: string, singleLine: boolean): number {
   const begin = out.length;
   let replaced = 0;
   for (let i = 0; i < text.length; i++) {
-    let code = text.charCodeAt(i);
-    if (code === 0x0d) {
-      if (text.charCodeAt(i + 1) === 0x0a) i++;
-      code = 0x0a;
-    }
-    code = _cleanCode(code, singleLine);
+    const code = _cleanCodeAt(text, i, singleLine);
+    if (code === _skip) continue;
     if (code < 0) {
       out.push(_question);
       replaced++;
@@ -166,12 +172,8 @@ function _writeGraphemes(out: _Bytes, text: string, singleLine: boolean): number
   let replaced = 0;
   const cleaned: string[] = [];
   for (let i = 0; i < text.length; i++) {
-    let code = text.charCodeAt(i);
-    if (code === 0x0d) {
-      if (text.charCodeAt(i + 1) === 0x0a) i++;
-      code = 0x0a;
-    }
-    code = _cleanCode(code, singleLine);
+    const code = _cleanCodeAt(text, i, singleLine);
+    if (code === _skip) continue;
     if (code < 0) replaced++;
     cleaned.push(String.fromCharCode(code < 0 ? _question : code));
   }
