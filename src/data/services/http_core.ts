@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from '
 import { config } from '../../config';
 import { describe, log } from '../../core/framework/log';
 import { TransportFailure, type TransportKind } from './api_failures';
+import { answerMentionsHtml } from './html_in_answer';
 import { installRequestSigner, refusedToken } from './request_signer';
 import { SessionExpiredError } from './session_expired_error';
 
@@ -75,8 +76,9 @@ function logAnswer(instance: AxiosInstance, status: number, data: unknown, cfg: 
     log.line(`   Path: ${pathOf(uri)}`);
     log.line(`   Response: ${describe(data)}`);
   }
-  const text = typeof data === 'string' ? data : describe(data);
-  if ((typeof data === 'string' && data.includes('<!DOCTYPE')) || text.includes('<html')) {
+  const isHtml = typeof data === 'string' ? data.includes('<!DOCTYPE') || data.includes('<html') : answerMentionsHtml(data);
+  if (isHtml) {
+    const text = typeof data === 'string' ? data : describe(data);
     log.line('⚠️ RESPOSTA É HTML, NÃO JSON!');
     log.line(`⚠️ Primeiros 500 caracteres: ${text.slice(0, 500)}`);
   }
