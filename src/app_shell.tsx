@@ -57,8 +57,9 @@ export function AppShell() {
     let next: AppShellState;
     if (auth.state instanceof AuthAuthenticated) {
       log.line('🔥 AppShell: Usuário autenticado, carregando lojas...');
-      // The owner may have to pick a store: its screen's code comes while the stores load.
+      // The owner may have to pick a store: its screen's code comes while the stores load, as does the app's.
       void preloadRoute('store_selector');
+      void preloadRoute('root_switcher');
       await stores.loadStores();
       if (!current()) return;
       const s = stores.state;
@@ -82,12 +83,13 @@ export function AppShell() {
   useEffect(() => {
     shown.current = true;
     void initializing.current();
-    // The splash needs none of the screens: fetch the next ones' code while it shows.
+    // The splash needs none of the screens: fetch the next one's code while it shows. The signed-in
+    // app's code (and its holders) waits for a stored login or a sign-in.
     void preloadRoute('login');
-    void preloadRoute('root_switcher');
     // After the first frame: reading the sign-in state starts the stored-login check.
     const auth = registry.get(AuthCubit);
     const stop = auth.stream.listen((s) => {
+      if (s instanceof AuthAuthenticated) void preloadRoute('root_switcher');
       // An expired session (with its notice) has its own road, which replaces the whole stack.
       if (s instanceof AuthUnauthenticated && s.notice === null && shown.current) {
         log.line('🔥 AppShell: Logout detectado, voltando para login...');

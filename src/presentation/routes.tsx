@@ -12,6 +12,8 @@ interface RouteEntry {
   next?: RouteName[];
   /** What the route needs beyond its code, fetched when it is preloaded. */
   warm?: () => void;
+  /** Drawn with the start-up holders alone (sign-in, stores, modes): it need not wait for the signed-in ones. */
+  early?: true;
 }
 
 /** The toolkit is bound before the first screen that draws its widgets; the splash needs none. */
@@ -19,13 +21,13 @@ const toolkit = () => import('../core/constants/setup_ionic').then((m) => m.setu
 
 /** Each screen's module loads the first time its route is opened, or when it is preloaded. */
 const table: { [N in RouteName]: RouteEntry } = {
-  login: { load: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen) },
-  forgot_password: { load: () => import('./screens/auth/forgot_password_screen').then((m) => m.ForgotPasswordScreen) },
-  signup_mode_selector: { load: () => import('./screens/auth/signup_mode_selector_screen').then((m) => m.SignupModeSelectorScreen) },
-  register: { load: () => import('./screens/auth/register_wizard_screen').then((m) => m.RegisterWizardScreen) },
-  store_selector: { load: () => import('./screens/store_selector/store_selector_screen').then((m) => m.StoreSelectorScreen) },
-  create_store: { load: () => import('./screens/store_selector/create_store_screen').then((m) => m.CreateStoreScreen) },
-  mode_selection: { load: () => import('../features/onboarding/mode_selection_screen').then((m) => m.ModeSelectionScreen) },
+  login: { load: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen), early: true },
+  forgot_password: { load: () => import('./screens/auth/forgot_password_screen').then((m) => m.ForgotPasswordScreen), early: true },
+  signup_mode_selector: { load: () => import('./screens/auth/signup_mode_selector_screen').then((m) => m.SignupModeSelectorScreen), early: true },
+  register: { load: () => import('./screens/auth/register_wizard_screen').then((m) => m.RegisterWizardScreen), early: true },
+  store_selector: { load: () => import('./screens/store_selector/store_selector_screen').then((m) => m.StoreSelectorScreen), early: true },
+  create_store: { load: () => import('./screens/store_selector/create_store_screen').then((m) => m.CreateStoreScreen), early: true },
+  mode_selection: { load: () => import('../features/onboarding/mode_selection_screen').then((m) => m.ModeSelectionScreen), early: true },
   // Signed in, a pushed order may open its dialog at any moment: its code, its toolkit elements and
   // its sound are fetched ahead, so the dialog draws at once and waits for no network.
   root_switcher: { load: () => import('./screens/root_switcher/root_switcher').then((m) => m.RootSwitcher), next: ['new_order_alert'] },
@@ -80,14 +82,17 @@ const table: { [N in RouteName]: RouteEntry } = {
   },
 };
 
-/** Screens whose module and toolkit are in the page. */
+/** The signed-in screens' holders, fetched apart from start-up (none to wait for in tests). */
+let signedInHolders: () => Promise<void> = () => Promise.resolve();
+
+/** Screens whose module, toolkit and holders are in the page. */
 const loaded = new Map<RouteName, ComponentType<object>>();
 const loading = new Map<RouteName, Promise<ComponentType<object>>>();
 
 function load(name: RouteName): Promise<ComponentType<object>> {
   let screen = loading.get(name);
   if (!screen) {
-    screen = Promise.all([toolkit(), table[name].load()]).then(([, component]) => {
+    screen = Promise.all([toolkit(), table[name].load(), table[name].early ? null : signedInHolders()]).then(([, component]) => {
       loaded.set(name, component as ComponentType<object>);
       return component as ComponentType<object>;
     });
@@ -116,8 +121,10 @@ function componentOf(name: RouteName): ComponentType<object> {
 function draw(name: RouteName, args: unknown): ReactNode {
   const Screen = componentOf(name);
   const props = (args ?? {}) as object;
-  const next = table[name].next;
+  const { next, early } = table[name];
   if (next) void platform().lifecycle.whenIdle().then(() => next.forEach((route) => void preloadRoute(route).catch(() => {})));
+  // Once a screen of the signed-out road shows, the signed-in screens' holders come in idle time.
+  if (early) void platform().lifecycle.whenIdle().then(() => signedInHolders().catch(() => {}));
   // The navigator's route view (or the screen embedding it) holds the loading fallback.
   return <Screen {...props} />;
 }
@@ -132,8 +139,9 @@ export function preloadRoute(name: RouteName): Promise<unknown> {
   return load(name);
 }
 
-/** Makes the route table the navigator's. */
-export function installRoutes(navigator: NavigatorState): void {
+/** Makes the route table the navigator's; `holders` fetches what the signed-in screens read. */
+export function installRoutes(navigator: NavigatorState, holders?: () => Promise<void>): void {
+  if (holders) signedInHolders = holders;
   navigator.setRouteResolver((name, args): NamedRoute => {
     if (!isRouteName(name)) throw new Error(`Rota desconhecida: ${name}`);
     const entry = table[name];

@@ -15,10 +15,35 @@ export type Key<T> = (abstract new (...args: any[]) => T) | ServiceKey<T>;
 export class BlocRegistry {
   private readonly factories = new Map<Key<unknown>, () => unknown>();
   private readonly instances = new Map<Key<unknown>, unknown>();
+  private readonly later: (() => Promise<(registry: BlocRegistry) => void>)[] = [];
+  private completing: Promise<void> | null = null;
 
   register<T>(key: Key<T>, create: () => T): this {
     this.factories.set(key, create);
     return this;
+  }
+
+  /**
+   * Holders whose code is fetched apart: `load` answers what registers them. Nothing is fetched
+   * until `complete()`; until then their keys have no provider.
+   */
+  registerLater(load: () => Promise<(registry: BlocRegistry) => void>): this {
+    this.later.push(load);
+    return this;
+  }
+
+  /** Fetches and registers every later group once; a failed fetch is tried again by the next call. */
+  complete(): Promise<void> {
+    this.completing ??= (async () => {
+      while (this.later.length > 0) {
+        const register = await this.later[0]();
+        this.later.shift();
+        register(this);
+      }
+    })().finally(() => {
+      this.completing = null;
+    });
+    return this.completing;
   }
 
   /** An already made instance (tests hand in their own). */
