@@ -83,13 +83,13 @@ export function AppShell() {
   useEffect(() => {
     shown.current = true;
     void initializing.current();
-    // The splash needs none of the screens: fetch the next one's code while it shows. The signed-in
-    // app's code (and its holders) waits for a stored login or a sign-in.
-    void preloadRoute('login');
     // After the first frame: reading the sign-in state starts the stored-login check.
     const auth = registry.get(AuthCubit);
+    // The splash needs none of the screens: the next one's code is fetched while it shows, once the
+    // stored-login check says which one it is.
+    preloadNext(auth.state);
     const stop = auth.stream.listen((s) => {
-      if (s instanceof AuthAuthenticated) void preloadRoute('root_switcher');
+      preloadNext(s);
       // An expired session (with its notice) has its own road, which replaces the whole stack.
       if (s instanceof AuthUnauthenticated && s.notice === null && shown.current) {
         log.line('🔥 AppShell: Logout detectado, voltando para login...');
@@ -108,6 +108,11 @@ export function AppShell() {
   };
 
   return <Suspense fallback={<SplashView />}>{shellView(state, handleLoginSuccess, () => setState(AppShellState.ready))}</Suspense>;
+}
+
+function preloadNext(auth: AuthState): void {
+  if (auth instanceof AuthUnauthenticated) void preloadRoute('login');
+  if (auth instanceof AuthAuthenticated) void preloadRoute('root_switcher');
 }
 
 function shellView(state: AppShellState, onLoginSuccess: () => void, onStoreSelected: () => void) {

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, useEffect, type ComponentType, type ReactNode } from 'react';
 import { config } from '../config';
 import type { NamedRoute, NavigatorState, RouteKind } from '../core/framework/navigator';
 import { platform } from '../platform/platform';
@@ -123,10 +123,41 @@ function draw(name: RouteName, args: unknown): ReactNode {
   const props = (args ?? {}) as object;
   const { next, early } = table[name];
   if (next) void platform().lifecycle.whenIdle().then(() => next.forEach((route) => void preloadRoute(route).catch(() => {})));
-  // Once a screen of the signed-out road shows, the signed-in screens' holders come in idle time.
-  if (early) void platform().lifecycle.whenIdle().then(() => signedInHolders().catch(() => {}));
   // The navigator's route view (or the screen embedding it) holds the loading fallback.
-  return <Screen {...props} />;
+  if (!early) return <Screen {...props} />;
+  return (
+    <>
+      <Screen {...props} />
+      <SignedInHoldersAfterPaint />
+    </>
+  );
+}
+
+/** Once a screen of the signed-out road is on screen, the signed-in screens' holders come in idle time. */
+function SignedInHoldersAfterPaint(): null {
+  // Committed with the screen beside it, so never while that screen still waits for its code.
+  useEffect(() => void afterPaint().then(() => signedInHolders().catch(() => {})), []);
+  return null;
+}
+
+/**
+ * The first idle moment after two more frames: by then the screen just drawn is painted and its
+ * toolkit elements have drawn their insides, so what is fetched then does not hold it back.
+ */
+function afterPaint(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let frames = 0;
+    let finished = false;
+    let stop: (() => void) | null = null;
+    stop = platform().animationFrames.start(() => {
+      if (finished || ++frames < 2) return;
+      finished = true;
+      stop?.();
+      resolve();
+    });
+    // A frame clock that called back before answering is stopped here.
+    if (finished) stop();
+  }).then(() => platform().lifecycle.whenIdle());
 }
 
 function isRouteName(name: string): name is RouteName {

@@ -1,4 +1,4 @@
-import type { ApiClient } from './api_client';
+import { fetchedOnce, onFirstUse } from '../../platform/on_first_use';
 import type { AccountOperations, CatalogueOperations, DashboardOperations, OrderOperations } from './api_areas';
 
 /** Every operation of the store-owner client that the app's wiring hands out. */
@@ -52,43 +52,22 @@ type Unlisted = Exclude<keyof StoreOwnerOperations, (typeof OPERATIONS)[number]>
 const _everyOperationListed: [Unlisted] extends [never] ? true : Unlisted = true;
 void _everyOperationListed;
 
-let loading: Promise<ApiClient> | null = null;
-
 /**
  * The client and its HTTP library are not needed to draw the first screen: they load with the
  * first request (or ahead of it, see `preloadStoreOwnerClient`). Building the HTTP client sends
  * nothing, so it is built when its code arrives.
  */
-function client(): Promise<ApiClient> {
-  if (!loading) {
-    const next = import('./api_client').then(async ({ ApiClient }) => {
-      await ApiClient.instance.initialize();
-      return ApiClient.instance;
-    });
-    // A fetch that failed (a poor network) is tried again by the next request.
-    next.catch(() => {
-      if (loading === next) loading = null;
-    });
-    loading = next;
-  }
-  return loading;
-}
+const client = fetchedOnce(() =>
+  import('./api_client').then(async ({ ApiClient }) => {
+    await ApiClient.instance.initialize();
+    return ApiClient.instance;
+  }),
+);
 
 /** Fetches the client's code ahead of the first request; a failure waits for that request. */
 export function preloadStoreOwnerClient(): void {
   client().catch(() => {});
 }
 
-function onDemand(): StoreOwnerOperations {
-  const operations: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
-  for (const name of OPERATIONS) {
-    operations[name] = async (...args: unknown[]) => {
-      const api = await client();
-      return (api[name] as (...a: unknown[]) => Promise<unknown>).apply(api, args);
-    };
-  }
-  return operations as unknown as StoreOwnerOperations;
-}
-
 /** The one store-owner client, as the app's holders and services reach it. */
-export const storeOwnerApi: StoreOwnerOperations = onDemand();
+export const storeOwnerApi: StoreOwnerOperations = onFirstUse(client, OPERATIONS);
