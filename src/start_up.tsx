@@ -7,7 +7,7 @@ import { describe, log } from './core/framework/log';
 import { platform } from './platform/platform';
 import { createAppContainers, wirePushServices } from './app_containers';
 import { appNavigator } from './core/framework/navigator';
-import { installRoutes } from './presentation/routes';
+import { installRoutes, preloadRoute } from './presentation/routes';
 
 /**
  * A step whose failure must not leave a blank page: it is logged and start-up goes on, so the app
@@ -28,6 +28,10 @@ async function _tolerated(step: string, action: () => Promise<void>): Promise<bo
 export async function startUp(): Promise<ReactElement> {
   const registry = createAppContainers();
   installRoutes(appNavigator(), () => registry.complete());
+  // Without a remembered login the sign-in screen comes next: its code is fetched while the steps below wait.
+  void TokenStorage.getRememberMe()
+    .then((remembered) => (remembered ? undefined : preloadRoute('login')))
+    .catch(() => {});
   log.line('🚀 Inicializando Vendalio Redezod...');
   wirePushServices();
   log.line('🔥 Inicializando Firebase...');
