@@ -12,10 +12,15 @@ import { AlarmService } from './core/services/alarm_service';
 import { AutoPrintRecord } from './core/services/auto_print_record';
 import { OrderAlertService } from './core/services/order_alert_service';
 
+/** The holders the first signed-in screens (the ready app and its home) read. */
+export const HOME_HOLDERS = 'home';
+/** The holders of every other signed-in screen. */
+export const APP_HOLDERS = 'app';
+
 /**
  * The app-wide state holders, each created the first time a screen reads it. The sign-in, the
  * stores and the modes come with start-up; the holders of the signed-in screens are fetched apart
- * (`BlocRegistry.complete()`), and the route loader waits for them before such a screen.
+ * (`BlocRegistry.complete()`) in two groups, and the route loader waits for them before such a screen.
  */
 export function createAppContainers(): BlocRegistry {
   return new BlocRegistry()
@@ -32,10 +37,15 @@ export function createAppContainers(): BlocRegistry {
     .register(StoreCubit, () => new StoreCubit(new StoreRepository(storeOwnerApi), FirebaseService.instance, storeOwnerApi))
     .register(zoneLookup, () => storeOwnerApi)
     .register(storeCreation, () => storeOwnerApi)
-    // The signed-in screens all talk to the back end: its client comes with them.
-    .registerLater(() => {
+    // The signed-in screens all talk to the back end: its client comes with them. The first of
+    // them (the home) needs only a few holders, fetched apart from the rest.
+    .registerLater(HOME_HOLDERS, () => {
       preloadStoreOwnerClient();
-      return import('./signed_in_containers').then((m) => m.registerSignedInHolders);
+      return import('./home_holders').then((m) => m.registerHomeHolders);
+    })
+    .registerLater(APP_HOLDERS, () => {
+      preloadStoreOwnerClient();
+      return import('./app_holders').then((m) => m.registerAppHolders);
     });
 }
 

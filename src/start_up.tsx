@@ -5,7 +5,7 @@ import { NotificationService } from './core/services/notification_service';
 import { TokenStorage } from './data/services/token_storage';
 import { describe, log } from './core/framework/log';
 import { platform } from './platform/platform';
-import { createAppContainers, wirePushServices } from './app_containers';
+import { createAppContainers, HOME_HOLDERS, wirePushServices } from './app_containers';
 import { appNavigator } from './core/framework/navigator';
 import { installRoutes, preloadRoute } from './presentation/routes';
 
@@ -27,7 +27,7 @@ async function _tolerated(step: string, action: () => Promise<void>): Promise<bo
 /** Brings the platform services up in a fixed order, then hands back the root to show. */
 export async function startUp(): Promise<ReactElement> {
   const registry = createAppContainers();
-  installRoutes(appNavigator(), () => registry.complete());
+  installRoutes(appNavigator(), (group) => registry.complete(group === 'home' ? [HOME_HOLDERS] : undefined));
   // Without a remembered login the sign-in screen comes next: its code is fetched while the steps below wait.
   void TokenStorage.getRememberMe()
     .then((remembered) => (remembered ? undefined : preloadRoute('login')))

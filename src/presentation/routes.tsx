@@ -12,27 +12,33 @@ interface RouteEntry {
   next?: RouteName[];
   /** What the route needs beyond its code, fetched when it is preloaded. */
   warm?: () => void;
-  /** Drawn with the start-up holders alone (sign-in, stores, modes): it need not wait for the signed-in ones. */
-  early?: true;
+  /**
+   * The holders the screen waits for beyond start-up's (sign-in, stores, modes): none for the
+   * signed-out road, those of the home for the ready app, else every signed-in holder.
+   */
+  holders?: 'none' | HolderGroup;
 }
+
+/** The signed-in holders come in two groups: the home's, and all of them. */
+export type HolderGroup = 'home' | 'all';
 
 /** The toolkit is bound before the first screen that draws its widgets; the splash needs none. */
 const toolkit = () => import('../core/constants/setup_ionic').then((m) => m.setupIonic());
 
 /** Each screen's module loads the first time its route is opened, or when it is preloaded. */
 const table: { [N in RouteName]: RouteEntry } = {
-  login: { load: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen), early: true },
-  forgot_password: { load: () => import('./screens/auth/forgot_password_screen').then((m) => m.ForgotPasswordScreen), early: true },
-  signup_mode_selector: { load: () => import('./screens/auth/signup_mode_selector_screen').then((m) => m.SignupModeSelectorScreen), early: true },
-  register: { load: () => import('./screens/auth/register_wizard_screen').then((m) => m.RegisterWizardScreen), early: true },
-  store_selector: { load: () => import('./screens/store_selector/store_selector_screen').then((m) => m.StoreSelectorScreen), early: true },
-  create_store: { load: () => import('./screens/store_selector/create_store_screen').then((m) => m.CreateStoreScreen), early: true },
-  mode_selection: { load: () => import('../features/onboarding/mode_selection_screen').then((m) => m.ModeSelectionScreen), early: true },
+  login: { load: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen), holders: 'none' },
+  forgot_password: { load: () => import('./screens/auth/forgot_password_screen').then((m) => m.ForgotPasswordScreen), holders: 'none' },
+  signup_mode_selector: { load: () => import('./screens/auth/signup_mode_selector_screen').then((m) => m.SignupModeSelectorScreen), holders: 'none' },
+  register: { load: () => import('./screens/auth/register_wizard_screen').then((m) => m.RegisterWizardScreen), holders: 'none' },
+  store_selector: { load: () => import('./screens/store_selector/store_selector_screen').then((m) => m.StoreSelectorScreen), holders: 'none' },
+  create_store: { load: () => import('./screens/store_selector/create_store_screen').then((m) => m.CreateStoreScreen), holders: 'none' },
+  mode_selection: { load: () => import('../features/onboarding/mode_selection_screen').then((m) => m.ModeSelectionScreen), holders: 'none' },
   // Signed in, a pushed order may open its dialog at any moment: its code, its toolkit elements and
   // its sound are fetched ahead, so the dialog draws at once and waits for no network.
-  root_switcher: { load: () => import('./screens/root_switcher/root_switcher').then((m) => m.RootSwitcher), next: ['new_order_alert'] },
-  main: { load: () => import('./screens/home/main_screen').then((m) => m.MainScreen), next: ['new_order_alert'] },
-  home: { load: () => import('./screens/home/home_screen').then((m) => m.HomeScreen) },
+  root_switcher: { load: () => import('./screens/root_switcher/root_switcher').then((m) => m.RootSwitcher), next: ['new_order_alert'], holders: 'home' },
+  main: { load: () => import('./screens/home/main_screen').then((m) => m.MainScreen), next: ['new_order_alert'], holders: 'home' },
+  home: { load: () => import('./screens/home/home_screen').then((m) => m.HomeScreen), holders: 'home' },
   orders: { load: () => import('./screens/orders/orders_screen').then((m) => m.OrdersScreen) },
   products: { load: () => import('./screens/products/products_screen').then((m) => m.ProductsScreen) },
   settings: { load: () => import('./screens/settings/settings_screen').then((m) => m.SettingsScreen) },
@@ -83,7 +89,7 @@ const table: { [N in RouteName]: RouteEntry } = {
 };
 
 /** The signed-in screens' holders, fetched apart from start-up (none to wait for in tests). */
-let signedInHolders: () => Promise<void> = () => Promise.resolve();
+let signedInHolders: (group: HolderGroup) => Promise<void> = () => Promise.resolve();
 
 /** Screens whose module, toolkit and holders are in the page. */
 const loaded = new Map<RouteName, ComponentType<object>>();
@@ -92,7 +98,8 @@ const loading = new Map<RouteName, Promise<ComponentType<object>>>();
 function load(name: RouteName): Promise<ComponentType<object>> {
   let screen = loading.get(name);
   if (!screen) {
-    screen = Promise.all([toolkit(), table[name].load(), table[name].early ? null : signedInHolders()]).then(([, component]) => {
+    const holders = table[name].holders ?? 'all';
+    screen = Promise.all([toolkit(), table[name].load(), holders === 'none' ? null : signedInHolders(holders)]).then(([, component]) => {
       loaded.set(name, component as ComponentType<object>);
       return component as ComponentType<object>;
     });
@@ -121,10 +128,10 @@ function componentOf(name: RouteName): ComponentType<object> {
 function draw(name: RouteName, args: unknown): ReactNode {
   const Screen = componentOf(name);
   const props = (args ?? {}) as object;
-  const { next, early } = table[name];
+  const { next, holders } = table[name];
   if (next) void platform().lifecycle.whenIdle().then(() => next.forEach((route) => void preloadRoute(route).catch(() => {})));
   // The navigator's route view (or the screen embedding it) holds the loading fallback.
-  if (!early) return <Screen {...props} />;
+  if (holders !== 'none') return <Screen {...props} />;
   return (
     <>
       <Screen {...props} />
@@ -136,7 +143,7 @@ function draw(name: RouteName, args: unknown): ReactNode {
 /** Once a screen of the signed-out road is on screen, the signed-in screens' holders come in idle time. */
 function SignedInHoldersAfterPaint(): null {
   // Committed with the screen beside it, so never while that screen still waits for its code.
-  useEffect(() => void afterPaint().then(() => signedInHolders().catch(() => {})), []);
+  useEffect(() => void afterPaint().then(() => signedInHolders('all').catch(() => {})), []);
   return null;
 }
 
@@ -171,7 +178,7 @@ export function preloadRoute(name: RouteName): Promise<unknown> {
 }
 
 /** Makes the route table the navigator's; `holders` fetches what the signed-in screens read. */
-export function installRoutes(navigator: NavigatorState, holders?: () => Promise<void>): void {
+export function installRoutes(navigator: NavigatorState, holders?: (group: HolderGroup) => Promise<void>): void {
   if (holders) signedInHolders = holders;
   navigator.setRouteResolver((name, args): NamedRoute => {
     if (!isRouteName(name)) throw new Error(`Rota desconhecida: ${name}`);
