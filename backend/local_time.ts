@@ -16,11 +16,22 @@ const _format = new Intl.DateTimeFormat('en-CA', {
   hourCycle: 'h23',
 });
 
+// Formatting in a time zone is slow, and a list answer carries the same few instants thousands of
+// times (every store of a large owner has its creation time twice).
+const _clockTexts = new Map<number, string>();
+const _clockTextsAtMost = 10_000;
+
 /** An instant (ISO text or Date) as the store's wall clock; null and unreadable texts stay null. */
 export function storeClock(value: string | Date | null | undefined): string | null {
   if (value === null || value === undefined) return null;
   const date = typeof value === 'string' ? new Date(value) : value;
-  if (Number.isNaN(date.getTime())) return null;
+  const instant = date.getTime();
+  if (Number.isNaN(instant)) return null;
+  const known = _clockTexts.get(instant);
+  if (known !== undefined) return known;
   const parts = Object.fromEntries(_format.formatToParts(date).map((p) => [p.type, p.value]));
-  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
+  const text = `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}`;
+  if (_clockTexts.size >= _clockTextsAtMost) _clockTexts.clear();
+  _clockTexts.set(instant, text);
+  return text;
 }

@@ -74,9 +74,14 @@ export function resetConfig(): void {
   current = null;
 }
 
+// Every store and product read takes its picture's address from the origin: parsed once per base URL.
+let _origin: { base: string; origin: string } | null = null;
+
 /** Scheme, host and a non-default port of the API base URL, no path. */
 export function apiOrigin(): string {
-  return new URL(config().apiBaseUrl).origin;
+  const base = config().apiBaseUrl;
+  if (_origin?.base !== base) _origin = { base, origin: new URL(base).origin };
+  return _origin.origin;
 }
 
 /** The base URL with every "/api/store-owner" removed. */

@@ -59,6 +59,13 @@ function newStore(ctx: Context, req: Request, owner: User): Store {
   return store;
 }
 
+/** The stores the owner may manage, in the order the marketplace keeps them. */
+function ownedStores(ctx: Context, user: User): Store[] {
+  // A set, not a scan of the owner's ids per store: an owner may have thousands of stores.
+  const owned = new Set(user.storeIds);
+  return ctx.db().stores.filter((s) => owned.has(s.id));
+}
+
 function issueToken(ctx: Context, user: User): string {
   const token = randomBytes(24).toString('hex');
   ctx.db().tokens.set(token, user.id);
@@ -83,7 +90,7 @@ export function accountRoutes(router: Router, ctx: Context): void {
         name: user.name,
         email: user.email,
         phone: user.phone,
-        stores: ctx.db().stores.filter((s) => user.storeIds.includes(s.id)).map(storeJson),
+        stores: ownedStores(ctx, user).map(storeJson),
       },
     });
   });
@@ -138,7 +145,7 @@ export function accountRoutes(router: Router, ctx: Context): void {
 
   router.on('GET', `${API}/my-stores`, (req) => {
     const user = currentUser(ctx, req)!;
-    const stores = ctx.db().stores.filter((s) => user.storeIds.includes(s.id)).map(storeJson);
+    const stores = ownedStores(ctx, user).map(storeJson);
     return json(200, { success: true, data: { stores } });
   });
 

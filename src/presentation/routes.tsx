@@ -37,7 +37,8 @@ const table: { [N in RouteName]: RouteEntry } = {
   // Signed in, a pushed order may open its dialog at any moment: its code, its toolkit elements and
   // its sound are fetched ahead, so the dialog draws at once and waits for no network.
   root_switcher: { load: () => import('./screens/root_switcher/root_switcher').then((m) => m.RootSwitcher), next: ['new_order_alert'], holders: 'home' },
-  main: { load: () => import('./screens/home/main_screen').then((m) => m.MainScreen), next: ['new_order_alert'], holders: 'home' },
+  // The orders tab is the shell's busiest: its first opening finds its code in the page.
+  main: { load: () => import('./screens/home/main_screen').then((m) => m.MainScreen), next: ['new_order_alert', 'orders'], holders: 'home' },
   home: { load: () => import('./screens/home/home_screen').then((m) => m.HomeScreen), holders: 'home' },
   orders: { load: () => import('./screens/orders/orders_screen').then((m) => m.OrdersScreen) },
   products: { load: () => import('./screens/products/products_screen').then((m) => m.ProductsScreen) },

@@ -1,4 +1,3 @@
-import { IonIcon } from '../toolkit/ion_icon';
 import { bagHandleOutline, timeOutline } from 'ionicons/icons';
 import type { OrderModel } from '../../data/models/order_model';
 import { AppTextStyles } from '../constants/app_text_styles';
@@ -6,6 +5,7 @@ import { AppThemes } from '../constants/app_themes';
 import { colorWithOpacity } from '../utils/color_with_opacity';
 import { Formatters } from '../utils/formatters';
 import { Helpers } from '../utils/helpers';
+import { InlineIcon } from './inline_icon';
 
 const _scheduledColor = '#5C6BC0';
 
@@ -50,18 +50,18 @@ export function OrderTile({ order, onTap }: { order: OrderModel; onTap: () => vo
             border: `1px solid ${colorWithOpacity(_scheduledColor, 0.3)}`,
           }}
         >
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <InlineIcon icon={timeOutline} />
           {'Agendado: ' + order.formattedScheduledFor}
         </span>
       )}
       <span style={{ display: 'block', height: 1, background: AppThemes.borderColor, margin: '12px 0' }} />
       <span style={{ display: 'flex', alignItems: 'center', gap: 12, ...AppTextStyles.bodySmall }}>
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-          <IonIcon icon={bagHandleOutline} aria-hidden="true" />
+          <InlineIcon icon={bagHandleOutline} />
           {lines} {lines === 1 ? 'item' : 'itens'}
         </span>
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <InlineIcon icon={timeOutline} />
           {Formatters.getTimeAgo(order.createdAt)}
         </span>
         <span style={{ ...AppTextStyles.priceSmall, marginLeft: 'auto' }}>{Formatters.formatCurrency(order.total)}</span>

@@ -26,4 +26,12 @@ describe('WindowedList', () => {
     expect(list.style.paddingTop).toBe('29700px');
     expect(list.style.paddingBottom).toBe('19000px');
   });
+
+  it('draws only the visible area first when told, and its whole margin once the page is idle', async () => {
+    render(<WindowedList items={items} keyOf={(n) => n} estimatedHeight={90} gap={10} overscan={200} firstOverscan={0} renderItem={(n) => <span>Item {n}</span>} />);
+    const drawn = () => screen.getAllByRole('listitem').map((item) => Number(item.getAttribute('aria-posinset')));
+    expect(drawn()).toEqual(items.slice(0, 8));
+    await act(async () => {});
+    expect(drawn()).toEqual(items.slice(0, 10));
+  });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { ListWindow } from '../../platform/list_viewport';
 import { platform } from '../../platform/platform';
 
@@ -13,6 +13,11 @@ export interface WindowedListProps<T> {
   gap?: number;
   /** How far beyond the visible area items are drawn, above and below. */
   overscan?: number;
+  /**
+   * How far the first drawing reaches beyond the visible area (`overscan` when not given): a list
+   * that must show quickly draws what is on screen first and the rest of its margin once the page is idle.
+   */
+  firstOverscan?: number;
   renderItem: (item: T, index: number) => ReactNode;
   className?: string;
   ariaLabel?: string;
@@ -50,7 +55,18 @@ function _range(offsets: readonly number[], view: ListWindow, overscan: number):
  * others are stood in for by empty space of their height (measured once drawn, estimated before),
  * so the scroll bar and the scroll position behave as over the whole list.
  */
-export function WindowedList<T>({ items, keyOf, estimatedHeight, gap = 0, overscan = 1500, renderItem, className, ariaLabel, onScroll }: WindowedListProps<T>) {
+export function WindowedList<T>({
+  items,
+  keyOf,
+  estimatedHeight,
+  gap = 0,
+  overscan = 1500,
+  firstOverscan,
+  renderItem,
+  className,
+  ariaLabel,
+  onScroll,
+}: WindowedListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const measured = useRef(new Map<Key, number>());
   const view = useRef<ListWindow>({ top: 0, height: 0, offset: 0, maxExtent: 0 });
@@ -59,6 +75,7 @@ export function WindowedList<T>({ items, keyOf, estimatedHeight, gap = 0, oversc
   const shown = useRef<[number, number]>([0, 0]);
   const [measures, remeasured] = useReducer((n: number) => n + 1, 0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [settled, settle] = useState(firstOverscan === undefined);
 
   const estimate = (item: T) => (typeof estimatedHeight === 'number' ? estimatedHeight : estimatedHeight(item)) + gap;
   // Each item's top edge, its gap included, and the whole height at the end.
@@ -78,8 +95,17 @@ export function WindowedList<T>({ items, keyOf, estimatedHeight, gap = 0, oversc
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
-  const [start, end] = _range(offsets, view.current, overscan);
+  const [start, end] = _range(offsets, view.current, settled ? overscan : (firstOverscan ?? overscan));
   shown.current = [start, end];
+
+  useEffect(() => {
+    if (settled) return;
+    let open = true;
+    void platform().lifecycle.whenIdle().then(() => open && settle(true));
+    return () => {
+      open = false;
+    };
+  }, [settled]);
 
   useLayoutEffect(() => {
     const list = listRef.current;

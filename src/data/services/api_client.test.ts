@@ -139,6 +139,16 @@ describe('ApiClient request rule', () => {
     expect(lines.join('\n')).not.toContain(TOKEN);
   });
 
+  it('a JSON answer is logged as HTML only when one of its texts holds a page', async () => {
+    const page = { orders: [{ id: 1, notes: 'ok' }, { id: 2, notes: '<html><body>erro</body></html>' }] };
+    server.reply('POST', `${API}/x`, { status: 200, body: page });
+    const lines = await linesLoggedBy(() => probe.request('/x'));
+    expect(lines).toContain('⚠️ RESPOSTA É HTML, NÃO JSON!');
+    expect(lines).toContain(`⚠️ Primeiros 500 caracteres: ${JSON.stringify(page)}`);
+    server.reply('POST', `${API}/x`, { status: 200, body: { orders: [{ id: 1, notes: '<b>html</b>' }] } });
+    expect(await linesLoggedBy(() => probe.request('/x'))).not.toContain('⚠️ RESPOSTA É HTML, NÃO JSON!');
+  });
+
   it('ids that go into a path are refused unless whole and positive, before any request', async () => {
     for (const id of [2.5, 0, -3, Number.NaN]) {
       expect(await failureOf(() => ApiClient.instance.getOrderDetail(id))).toBe(`ID do pedido inválido: ${id}`);

@@ -75,11 +75,26 @@ function logAnswer(instance: AxiosInstance, status: number, data: unknown, cfg: 
     log.line(`   Path: ${pathOf(uri)}`);
     log.line(`   Response: ${describe(data)}`);
   }
-  const text = typeof data === 'string' ? data : describe(data);
-  if ((typeof data === 'string' && data.includes('<!DOCTYPE')) || text.includes('<html')) {
+  if ((typeof data === 'string' && data.includes('<!DOCTYPE')) || textFormHolds(data, '<html')) {
+    const text = typeof data === 'string' ? data : describe(data);
     log.line('⚠️ RESPOSTA É HTML, NÃO JSON!');
     log.line(`⚠️ Primeiros 500 caracteres: ${text.slice(0, 500)}`);
   }
+}
+
+/**
+ * Whether a body's text form (as `describe` writes it) holds `needle`, a text that JSON writes as
+ * it stands: only the body's texts and keys can hold it, so a list of orders is searched where it
+ * lies instead of being written out whole for every answer.
+ */
+function textFormHolds(value: unknown, needle: string): boolean {
+  if (typeof value === 'string') return value.includes(needle);
+  if (Array.isArray(value)) return value.some((entry) => textFormHolds(entry, needle));
+  if (typeof value !== 'object' || value === null) return false;
+  for (const key in value) {
+    if (key.includes(needle) || textFormHolds((value as Record<string, unknown>)[key], needle)) return true;
+  }
+  return false;
 }
 
 function logFailure(failure: TransportFailure): void {

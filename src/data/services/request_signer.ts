@@ -23,8 +23,9 @@ declare module 'axios' {
  * on another of the owner's stores (a pushed order belongs to its own store, whichever is active).
  */
 export async function readSignature(storeId?: number): Promise<RequestSignature> {
-  const token = await TokenStorage.getToken();
-  return { token, storeId: storeId ?? (await TokenStorage.getActiveStoreId()) };
+  // Both reads at once: each waits for the store, and the request waits for both.
+  const [token, activeStoreId] = await Promise.all([TokenStorage.getToken(), storeId === undefined ? TokenStorage.getActiveStoreId() : null]);
+  return { token, storeId: storeId ?? activeStoreId };
 }
 
 export interface SignerOptions {

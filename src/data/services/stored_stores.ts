@@ -1,3 +1,4 @@
+import { jsonText } from '../../core/utils/json_text';
 import { parseInteger, readText } from '../models/json_readers';
 import type { Preferences } from '../../platform/preferences';
 
@@ -69,7 +70,7 @@ export async function readStoreIndex(preferences: Preferences): Promise<StoreInd
 
 /** Stores the list and keeps its index, so the next push finds it ready. */
 export async function writeStoresList(preferences: Preferences, list: readonly StoredStore[]): Promise<void> {
-  const text = JSON.stringify(list);
+  const text = jsonText(list);
   await preferences.setString(STORES_KEY, text);
   _indexed = { text, index: indexOf(list) };
 }

@@ -1,3 +1,4 @@
+import { jsonText } from '../../core/utils/json_text';
 import { platform } from '../../platform/platform';
 import { ACTIVE_STORE_KEY, STORES_KEY, readActiveStoreId, readStoresList, writeStoresList } from './stored_stores';
 
@@ -48,7 +49,7 @@ export const TokenStorage = {
   /** The bearer token lives only in the encrypted store, never beside the store's data. */
   saveStoreData(data: JsonMap): Promise<void> {
     const { token: _token, auth_token: _authToken, ...rest } = data;
-    return prefs().setString(STORE_DATA, JSON.stringify(rest));
+    return prefs().setString(STORE_DATA, jsonText(rest));
   },
   clearStoreData: (): Promise<void> => prefs().remove(STORE_DATA),
 

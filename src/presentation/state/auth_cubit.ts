@@ -7,6 +7,7 @@ import { TokenStorage, type JsonMap } from '../../data/services/token_storage';
 import type { PushTokenSource } from '../../core/services/push_token_source';
 import { Cubit } from '../../core/framework/cubit';
 import { describe, log } from '../../core/framework/log';
+import { jsonText } from '../../core/utils/json_text';
 import { AuthAuthenticated, AuthError, AuthInitial, AuthLoading, AuthUnauthenticated, type AuthState } from './auth_state';
 
 export interface RegisterInput {
@@ -79,11 +80,12 @@ export class AuthCubit extends Cubit<AuthState> {
         userData = body;
       }
       const stores = userData.stores;
-      log.line(`🔍 userData[stores]: ${describe(stores)}`);
+      // A large owner's list runs to megabytes: it is encoded once for the log and both saves.
+      log.line(`🔍 userData[stores]: ${Array.isArray(stores) ? jsonText(stores) : describe(stores)}`);
       log.line(`🔍 stores is List: ${Array.isArray(stores)}`);
       log.line(`🔍 stores length: ${Array.isArray(stores) ? stores.length : 0}`);
       if (Array.isArray(stores)) {
-        const list = stores.map((s) => (isJsonObject(s) ? s : {}));
+        const list = stores.every(isJsonObject) ? stores : stores.map((s) => (isJsonObject(s) ? s : {}));
         await TokenStorage.saveStoresList(list);
         log.line(`✅ Lojas salvas no cache: ${list.length}`);
       } else {

@@ -182,7 +182,17 @@ export function OrdersScreen() {
             </div>
           )}
           <div className="orders-list">
-            <WindowedList items={shown} keyOf={_orderKey} estimatedHeight={_orderHeight} gap={12} renderItem={_orderRow} ariaLabel="Pedidos" onScroll={onScroll} />
+            {/* The cards on screen come first; those beyond it follow once the page is idle. */}
+            <WindowedList
+              items={shown}
+              keyOf={_orderKey}
+              estimatedHeight={_orderHeight}
+              gap={12}
+              firstOverscan={0}
+              renderItem={_orderRow}
+              ariaLabel="Pedidos"
+              onScroll={onScroll}
+            />
             {state.hasMore && !searching && (
               <div className="orders-more" role="status">
                 <CircularProgress color={AppThemes.primaryColor} size={20} />
