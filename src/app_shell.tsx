@@ -40,10 +40,10 @@ export function AppShell() {
   const registry = useRegistry();
   const [state, setState] = useState(AppShellState.splash);
   const shown = useRef(true);
-  const initializing = useRef<() => Promise<void>>(async () => {});
+  const initializing = useRef<(afterSignIn: boolean) => Promise<void>>(async () => {});
   const runs = useRef(0);
 
-  initializing.current = async () => {
+  initializing.current = async (afterSignIn) => {
     // A sign-in tapped while an earlier run still waits starts a new run: the earlier one stops at its
     // next step, so the stores load once.
     const mine = ++runs.current;
@@ -57,8 +57,10 @@ export function AppShell() {
     let next: AppShellState;
     if (auth.state instanceof AuthAuthenticated) {
       log.line('🔥 AppShell: Usuário autenticado, carregando lojas...');
-      // The owner may have to pick a store: its screen's code comes while the stores load.
-      void preloadRoute('store_selector');
+      // After a sign-in the owner may have to pick a store: its screen's code comes while the stores
+      // load. A remembered login most often has its store already, and the splash covers the fetch.
+      if (afterSignIn) void preloadRoute('store_selector');
+      void preloadRoute('root_switcher');
       await stores.loadStores();
       if (!current()) return;
       const s = stores.state;
@@ -81,13 +83,14 @@ export function AppShell() {
 
   useEffect(() => {
     shown.current = true;
-    void initializing.current();
-    // The splash needs none of the screens: fetch the next ones' code while it shows.
-    void preloadRoute('login');
-    void preloadRoute('root_switcher');
+    void initializing.current(false);
     // After the first frame: reading the sign-in state starts the stored-login check.
     const auth = registry.get(AuthCubit);
+    // The splash needs none of the screens: the next one's code is fetched while it shows, once the
+    // stored-login check says which one it is.
+    preloadNext(auth.state);
     const stop = auth.stream.listen((s) => {
+      preloadNext(s);
       // An expired session (with its notice) has its own road, which replaces the whole stack.
       if (s instanceof AuthUnauthenticated && s.notice === null && shown.current) {
         log.line('🔥 AppShell: Logout detectado, voltando para login...');
@@ -102,10 +105,15 @@ export function AppShell() {
 
   const handleLoginSuccess = () => {
     setState(AppShellState.splash);
-    void initializing.current();
+    void initializing.current(true);
   };
 
   return <Suspense fallback={<SplashView />}>{shellView(state, handleLoginSuccess, () => setState(AppShellState.ready))}</Suspense>;
+}
+
+function preloadNext(auth: AuthState): void {
+  if (auth instanceof AuthUnauthenticated) void preloadRoute('login');
+  if (auth instanceof AuthAuthenticated) void preloadRoute('root_switcher');
 }
 
 function shellView(state: AppShellState, onLoginSuccess: () => void, onStoreSelected: () => void) {
