@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { IonIcon } from '../toolkit/ion_icon';
 import { useBottomBar } from './bottom_bar';
+import { InlineIcon } from './inline_icon';
 
 export interface AppTab {
   label: string;
@@ -37,7 +37,7 @@ export function AppTabBar({
             className={`${classPrefix}-tab${selected ? ` ${classPrefix}-tab--selected` : ''}`}
             onClick={() => onSelect(index)}
           >
-            <IonIcon icon={selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+            <InlineIcon icon={selected ? tab.selectedIcon : tab.icon} />
             <span>{tab.label}</span>
           </button>
         );

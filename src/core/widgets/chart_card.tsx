@@ -1,9 +1,9 @@
 import { IonIcon } from '../toolkit/ion_icon';
 import { analyticsOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { ChartDataPoint } from '../../data/models/chart_data_point';
-import { platform } from '../../platform/platform';
 import type { TouchedPoint } from './revenue_line_chart';
+import { useIdleOnce } from './use_idle_once';
 import './chart_card.css';
 
 // The charting library loads with the first chart drawn, not with the app, and only once the page
@@ -20,16 +20,8 @@ export interface ChartCardProps {
 /** A revenue line chart of the loaded period, with the touched point highlighted. */
 export function ChartCard({ title, data }: ChartCardProps) {
   const [touched, setTouched] = useState<TouchedPoint>(_noTouch);
-  const [chartWanted, setChartWanted] = useState(false);
+  const chartWanted = useIdleOnce();
   const count = data.length;
-
-  useEffect(() => {
-    let shown = true;
-    void platform().lifecycle.whenIdle().then(() => shown && setChartWanted(true));
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   return (
     <section className="chart-card" aria-label={title}>

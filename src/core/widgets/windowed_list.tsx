@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import type { ListWindow } from '../../platform/list_viewport';
 import { platform } from '../../platform/platform';
+import { useIdleOnce } from './use_idle_once';
 
 type Key = string | number;
 
@@ -75,7 +76,7 @@ export function WindowedList<T>({
   const shown = useRef<[number, number]>([0, 0]);
   const [measures, remeasured] = useReducer((n: number) => n + 1, 0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [settled, settle] = useState(firstOverscan === undefined);
+  const settled = useIdleOnce(firstOverscan !== undefined) || firstOverscan === undefined;
 
   const estimate = (item: T) => (typeof estimatedHeight === 'number' ? estimatedHeight : estimatedHeight(item)) + gap;
   // Each item's top edge, its gap included, and the whole height at the end.
@@ -97,15 +98,6 @@ export function WindowedList<T>({
 
   const [start, end] = _range(offsets, view.current, settled ? overscan : (firstOverscan ?? overscan));
   shown.current = [start, end];
-
-  useEffect(() => {
-    if (settled) return;
-    let open = true;
-    void platform().lifecycle.whenIdle().then(() => open && settle(true));
-    return () => {
-      open = false;
-    };
-  }, [settled]);
 
   useLayoutEffect(() => {
     const list = listRef.current;

@@ -1,4 +1,3 @@
-import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { IonRefresher, IonRefresherContent } from '../../../core/toolkit/ion_refresher';
 import { closeCircle, filterOutline, receiptOutline, searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
@@ -7,9 +6,11 @@ import { OrderStatus } from '../../../data/models/order_status';
 import { Helpers } from '../../../core/utils/helpers';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
+import { InlineIcon } from '../../../core/widgets/inline_icon';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
 import { OrderTile } from '../../../core/widgets/order_tile';
 import { UnreadableOrdersNotice } from '../../../core/widgets/unreadable_orders_notice';
+import { useIdleOnce } from '../../../core/widgets/use_idle_once';
 import { WindowedList } from '../../../core/widgets/windowed_list';
 import { AppThemes } from '../../../core/constants/app_themes';
 import { useBlocListener, useBlocState, useProvided } from '../../../core/framework/bloc_react';
@@ -33,10 +34,10 @@ export function matchesOrderSearch(order: OrderModel, query: string): boolean {
 function _Chip({ icon, label, onDelete, deleteLabel }: { icon: string; label: string; onDelete: () => void; deleteLabel: string }) {
   return (
     <span className="orders-chip">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <InlineIcon icon={icon} />
       <span className="orders-chip-label">{label}</span>
       <button type="button" className="orders-chip-delete" aria-label={deleteLabel} onClick={onDelete}>
-        <IonIcon icon={closeCircle} aria-hidden="true" />
+        <InlineIcon icon={closeCircle} />
       </button>
     </span>
   );
@@ -131,6 +132,8 @@ export function OrdersScreen() {
     void orders.filterByStatus(result.status);
   };
 
+  // Nobody pulls in the first frames: the toolkit's pull-to-refresh comes once the first cards are up.
+  const refresherWanted = useIdleOnce(state instanceof OrdersLoaded);
   const searching = searchQuery !== null && searchQuery !== '';
   const loadedOrders = state instanceof OrdersLoaded ? state.orders : null;
   const shown = useMemo(
@@ -144,7 +147,7 @@ export function OrdersScreen() {
     // Nothing was loaded to keep on screen: the failure is not an empty list.
     body = (
       <div className="orders-empty">
-        <IonIcon icon={receiptOutline} aria-hidden="true" className="orders-empty-icon" />
+        <InlineIcon icon={receiptOutline} className="orders-empty-icon" />
         <p className="orders-empty-title">Não foi possível carregar os pedidos</p>
         <p className="orders-empty-hint">{state.message}</p>
         <button type="button" className="app-filled-button" onClick={() => void orders.refresh()}>
@@ -158,7 +161,7 @@ export function OrdersScreen() {
     if (shown.length === 0) {
       body = (
         <div className="orders-empty">
-          <IonIcon icon={receiptOutline} aria-hidden="true" className="orders-empty-icon" />
+          <InlineIcon icon={receiptOutline} className="orders-empty-icon" />
           <p className="orders-empty-title">Nenhum pedido encontrado</p>
           {state.statusFilter !== null && (
             <button type="button" className="app-text-button" onClick={clearFilters}>
@@ -170,9 +173,11 @@ export function OrdersScreen() {
     } else {
       body = (
         <>
-          <IonRefresher slot="fixed" onIonRefresh={(event) => void orders.refresh().finally(() => void event.detail.complete())}>
-            <IonRefresherContent />
-          </IonRefresher>
+          {refresherWanted && (
+            <IonRefresher slot="fixed" onIonRefresh={(event) => void orders.refresh().finally(() => void event.detail.complete())}>
+              <IonRefresherContent />
+            </IonRefresher>
+          )}
           {(searching || state.statusFilter !== null) && (
             <div className="orders-chips">
               {searching && <_Chip icon={searchOutline} label={`Busca: "${searchQuery}"`} onDelete={clearSearch} deleteLabel="Limpar busca" />}
@@ -212,10 +217,10 @@ export function OrdersScreen() {
       actions={
         <>
           <button type="button" className="orders-bar-button" aria-label="Pesquisar pedido" title="Pesquisar pedido" onClick={() => void showSearchDialog()}>
-            <IonIcon icon={searchOutline} aria-hidden="true" />
+            <InlineIcon icon={searchOutline} />
           </button>
           <button type="button" className="orders-bar-button" aria-label="Filtrar por status" title="Filtrar por status" onClick={() => void showFilterDialog()}>
-            <IonIcon icon={filterOutline} aria-hidden="true" />
+            <InlineIcon icon={filterOutline} />
           </button>
         </>
       }
