@@ -1,6 +1,5 @@
 import { IonCheckbox } from '../../../core/toolkit/ion_checkbox';
 import { IonContent } from '../../../core/toolkit/ion_content';
-import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { lockClosedOutline, storefront } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppTextStyles } from '../../../core/constants/app_text_styles';
@@ -12,6 +11,7 @@ import { Validators } from '../../../core/utils/validators';
 import { AppForm, useFormController } from '../../../core/widgets/app_form';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { CustomInput } from '../../../core/widgets/custom_input';
+import { InlineIcon } from '../../../core/widgets/inline_icon';
 import { usePasswordVisibility } from '../../../core/widgets/use_password_visibility';
 import { useBlocListener, useBlocState, useProvided } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
@@ -106,7 +106,7 @@ export function LoginScreen() {
   return (
     <IonContent className="login-screen">
       <div className="login-body">
-        <IonIcon icon={storefront} aria-hidden="true" className="login-logo" />
+        <InlineIcon icon={storefront} className="login-logo" />
         <h1 className="login-title" style={AppTextStyles.h2}>
           Vendalio Redezod
         </h1>
