@@ -1,5 +1,3 @@
-import { IonCheckbox } from '../../../core/toolkit/ion_checkbox';
-import { IonContent } from '../../../core/toolkit/ion_content';
 import { lockClosedOutline, storefront } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppTextStyles } from '../../../core/constants/app_text_styles';
@@ -104,7 +102,9 @@ export function LoginScreen() {
   };
 
   return (
-    <IonContent className="login-screen">
+    // Drawn without the toolkit's elements (plain scrolling page, native checkbox): the first screen
+    // most owners meet then waits for none of the toolkit's code.
+    <div className="login-screen">
       <div className="login-body">
         <InlineIcon icon={storefront} className="login-logo" />
         <h1 className="login-title" style={AppTextStyles.h2}>
@@ -133,15 +133,10 @@ export function LoginScreen() {
           </div>
         </AppForm>
         <div className="login-options">
-          <IonCheckbox
-            className="login-remember"
-            checked={rememberMe}
-            labelPlacement="end"
-            justify="start"
-            onIonChange={(event) => setRememberMe(event.detail.checked === true)}
-          >
+          <label className="login-remember">
+            <input type="checkbox" checked={rememberMe} onChange={(event) => setRememberMe(event.target.checked)} />
             <span style={AppTextStyles.bodyMedium}>Lembrar acesso</span>
-          </IonCheckbox>
+          </label>
           <button type="button" className="app-text-button login-forgot" onClick={() => void appRoutes.push('forgot_password')}>
             Esqueci minha senha
           </button>
@@ -154,6 +149,6 @@ export function LoginScreen() {
           </button>
         </div>
       </div>
-    </IonContent>
+    </div>
   );
 }
