@@ -103,6 +103,8 @@ export function AppShell() {
   const handleLoginSuccess = () => {
     setState(AppShellState.splash);
     void initializing.current();
+    // The owner may have to pick a store next: its screen's code comes during the splash, not after it.
+    void preloadRoute('store_selector');
   };
 
   return <Suspense fallback={<SplashView />}>{shellView(state, handleLoginSuccess, () => setState(AppShellState.ready))}</Suspense>;
