@@ -43,6 +43,41 @@ function serviceWorkerEntry(): Plugin {
   };
 }
 
+/**
+ * The start-up code is imported by the entry only once the splash is drawn, so that nothing delays
+ * the splash; the page names it (and what it imports) as a module to fetch and compile meanwhile.
+ */
+function preloadStartUp(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-up',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const startUp = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/start_up.tsx'));
+        if (!startUp) throw new Error('start_up.tsx não está no build: o pré-carregamento não tem o que nomear');
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          if (files.has(fileName) || fileName === entry?.fileName) return;
+          files.add(fileName);
+          const chunk = bundle[fileName];
+          if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+        };
+        visit(startUp.fileName);
+        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 // The local back end; a real deployment points VITE_API_BASE_URL elsewhere and needs no proxy.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxy = backendProxy(backend);
@@ -68,7 +103,7 @@ function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), iconsPerModule(), contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), serviceWorkerEntry()],
+  plugins: [react(), iconsPerModule(), preloadStartUp(), contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), serviceWorkerEntry()],
   server: { host: '127.0.0.1', port: 5173, proxy },
   preview: { host: '127.0.0.1', port: 4173, proxy, headers: { ...SECURITY_HEADERS } },
   build: {

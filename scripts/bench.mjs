@@ -20,8 +20,12 @@ const kb = (n) => `${n.toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
+// `npm run bench -- login lembrado` runs only the steps whose names hold one of the words given.
+const only = process.argv.slice(2).map((word) => word.toLowerCase());
+
 /** Runs one measure and prints its lines, or the reason it was not measured. */
 async function step(name, measure) {
+  if (only.length > 0 && !only.some((word) => name.toLowerCase().includes(word))) return;
   try {
     const lines = await measure();
     for (const line of [lines].flat()) console.log(line);

@@ -1,83 +1,52 @@
 import { AppModeController } from './core/controllers/app_mode_controller';
 import { StoreRepository } from './data/repositories/store_repository';
-import { ApiClient } from './data/services/api_client';
+import { preloadStoreOwnerClient, storeOwnerApi } from './data/services/api_on_demand';
 import { printerOnDemand } from './data/services/printer_on_demand';
 import { storeCreation, zoneLookup } from './data/services/api_areas';
 import { FirebaseService } from './core/services/firebase_service';
 import { AuthCubit } from './presentation/state/auth_cubit';
-import { HomeCubit } from './presentation/state/home_cubit';
-import { ProductsCubit } from './presentation/state/products_cubit';
-import { addonGroupsApi, itemCategoriesApi } from './presentation/state/catalogue_apis';
-import { SettingsCubit } from './presentation/state/settings_cubit';
 import { StoreCubit } from './presentation/state/store_cubit';
-import { AuthUnauthenticated } from './presentation/state/auth_state';
-import { StoreLoaded } from './presentation/state/store_state';
-// The wiring reaches the stories state and client directly, so the ring widget stays out of the first bundle.
-import { StoryState } from './features/stories/domain/story_state';
-import { StoryService } from './features/stories/data/story_service';
 import { BlocRegistry } from './core/framework/bloc_registry';
-import { availabilityCheck, ProviderProfileService, ServicesApi, ServicesModule, ServicesRepository, servicesDashboardSource } from './features/services';
 import type { NewOrderAlarm, NewOrderAlert } from './core/services/push_handling_ports';
 import { AlarmService } from './core/services/alarm_service';
-import { loadUnreadCount } from './presentation/screens/home/unread_count';
-import { storyPublisher, type StoryPublisher } from './features/stories';
 import { AutoPrintRecord } from './core/services/auto_print_record';
 import { OrderAlertService } from './core/services/order_alert_service';
-import { orderPrinter, type OrderPrinter } from './core/services/order_printer';
-import { OrdersCubit } from './presentation/state/orders_cubit';
-import { orderStatusEvents, type OrderStatusEvents } from './presentation/screens/orders/order_status_events';
 
-/** The app-wide state holders, each created the first time a screen reads it. */
+/** The holders the first signed-in screens (the ready app and its home) read. */
+export const HOME_HOLDERS = 'home';
+/** The holders of every other signed-in screen. */
+export const APP_HOLDERS = 'app';
+
+/**
+ * The app-wide state holders, each created the first time a screen reads it. The sign-in, the
+ * stores and the modes come with start-up; the holders of the signed-in screens are fetched apart
+ * (`BlocRegistry.complete()`) in two groups, and the route loader waits for them before such a screen.
+ */
 export function createAppContainers(): BlocRegistry {
-  const registry = new BlocRegistry();
-  registry
+  return new BlocRegistry()
     .register(AppModeController, () => {
       const controller = new AppModeController();
       void controller.load();
       return controller;
     })
     .register(AuthCubit, () => {
-      const cubit = new AuthCubit(ApiClient.instance, FirebaseService.instance);
+      const cubit = new AuthCubit(storeOwnerApi, FirebaseService.instance);
       void cubit.checkAuthStatus();
       return cubit;
     })
-    .register(StoreCubit, () => new StoreCubit(new StoreRepository(ApiClient.instance), FirebaseService.instance, ApiClient.instance))
-    .register(HomeCubit, () => new HomeCubit(ApiClient.instance, registry.get(StoreCubit)))
-    .register(SettingsCubit, () => new SettingsCubit(ApiClient.instance, printerOnDemand))
-    .register(zoneLookup, () => ApiClient.instance)
-    .register(storeCreation, () => ApiClient.instance)
-    .register(servicesDashboardSource, () => availabilityCheck(new ServicesRepository(ServicesApi.instance)))
-    .register(ProductsCubit, () => {
-      const cubit = new ProductsCubit(ApiClient.instance);
-      onAccountChange(registry.get(AuthCubit), registry.get(StoreCubit), () => cubit.clear());
-      return cubit;
+    .register(StoreCubit, () => new StoreCubit(new StoreRepository(storeOwnerApi), FirebaseService.instance, storeOwnerApi))
+    .register(zoneLookup, () => storeOwnerApi)
+    .register(storeCreation, () => storeOwnerApi)
+    // The signed-in screens all talk to the back end: its client comes with them. The first of
+    // them (the home) needs only a few holders, fetched apart from the rest.
+    .registerLater(HOME_HOLDERS, () => {
+      preloadStoreOwnerClient();
+      return import('./home_holders').then((m) => m.registerHomeHolders);
     })
-    .register(itemCategoriesApi, () => ApiClient.instance)
-    .register(addonGroupsApi, () => ApiClient.instance)
-    .register(StoryState, () => {
-      const stories = new StoryState(new StoryService());
-      stories.onDispose(onAccountChange(registry.get(AuthCubit), registry.get(StoreCubit), () => stories.reset()));
-      return stories;
-    })
-    // The preview publishes through the stories state, which puts the new story first.
-    .register(storyPublisher, () => {
-      const stories = registry.get(StoryState);
-      return {
-        createStory: (file, elements, ctaType, ctaLabel, promotionId) => stories.createStory(file, { elements, ctaType, ctaLabel, promotionId }),
-      } satisfies StoryPublisher;
-    })
-    .register(orderPrinter, (): OrderPrinter => printerOnDemand)
-    .register(orderStatusEvents, (): OrderStatusEvents => FirebaseService)
-    .register(
-      OrdersCubit,
-      () => new OrdersCubit(ApiClient.instance, registry.get(orderPrinter), AutoPrintRecord.instance, { auth: registry.get(AuthCubit), stores: registry.get(StoreCubit) }),
-    )
-    .register(
-      ServicesModule,
-      () => new ServicesModule(() => new ServicesRepository(ServicesApi.instance), () => new ProviderProfileService(), loadUnreadCount),
-    );
-  OrderAlertService.instance.useOrders(() => registry.get(OrdersCubit));
-  return registry;
+    .registerLater(APP_HOLDERS, () => {
+      preloadStoreOwnerClient();
+      return import('./app_holders').then((m) => m.registerAppHolders);
+    });
 }
 
 // The push handling names its neighbours' operations with positional arguments.
@@ -92,35 +61,10 @@ const _alert: NewOrderAlert = {
 /** What the push handling calls: the store-owner client, the printer and the alert pieces. */
 export function wirePushServices(): void {
   FirebaseService.instance.useCollaborators({
-    backend: ApiClient.instance,
+    backend: storeOwnerApi,
     alarm: _alarm,
     alert: _alert,
     printer: printerOnDemand,
     printRecord: AutoPrintRecord.instance,
   });
-}
-
-/**
- * The menu and the stories belong to the signed-in owner: a sign-out, or another active store,
- * runs `reset` so the next account never sees the previous one's data. Answers how to stop.
- */
-function onAccountChange(auth: AuthCubit, stores: StoreCubit, reset: () => void): () => void {
-  const initial = stores.state;
-  // Only a loaded store list says which store is active; loading states in between change nothing.
-  let activeStoreId: number | null | undefined = initial instanceof StoreLoaded ? (initial.activeStore?.id ?? null) : undefined;
-  const stopAuth = auth.stream.listen((state) => {
-    if (!(state instanceof AuthUnauthenticated)) return;
-    activeStoreId = undefined;
-    reset();
-  });
-  const stopStores = stores.stream.listen((state) => {
-    if (!(state instanceof StoreLoaded)) return;
-    const id = state.activeStore?.id ?? null;
-    if (activeStoreId !== undefined && id !== activeStoreId) reset();
-    activeStoreId = id;
-  });
-  return () => {
-    stopAuth();
-    stopStores();
-  };
 }

@@ -57,8 +57,8 @@ export function AppShell() {
     let next: AppShellState;
     if (auth.state instanceof AuthAuthenticated) {
       log.line('🔥 AppShell: Usuário autenticado, carregando lojas...');
-      // The owner may have to pick a store: its screen's code comes while the stores load.
-      void preloadRoute('store_selector');
+      // A remembered login most often has its store already, and the splash covers the fetch.
+      void preloadRoute('root_switcher');
       await stores.loadStores();
       if (!current()) return;
       const s = stores.state;
@@ -82,12 +82,13 @@ export function AppShell() {
   useEffect(() => {
     shown.current = true;
     void initializing.current();
-    // The splash needs none of the screens: fetch the next ones' code while it shows.
-    void preloadRoute('login');
-    void preloadRoute('root_switcher');
     // After the first frame: reading the sign-in state starts the stored-login check.
     const auth = registry.get(AuthCubit);
+    // The splash needs none of the screens: the next one's code is fetched while it shows, once the
+    // stored-login check says which one it is.
+    preloadNext(auth.state);
     const stop = auth.stream.listen((s) => {
+      preloadNext(s);
       // An expired session (with its notice) has its own road, which replaces the whole stack.
       if (s instanceof AuthUnauthenticated && s.notice === null && shown.current) {
         log.line('🔥 AppShell: Logout detectado, voltando para login...');
@@ -103,11 +104,17 @@ export function AppShell() {
   const handleLoginSuccess = () => {
     setState(AppShellState.splash);
     void initializing.current();
-    // The owner may have to pick a store next: its screen's code comes during the splash, not after it.
+    // After a sign-in the owner may have to pick a store: its screen's code comes during the splash,
+    // not after it beside the store list's request.
     void preloadRoute('store_selector');
   };
 
   return <Suspense fallback={<SplashView />}>{shellView(state, handleLoginSuccess, () => setState(AppShellState.ready))}</Suspense>;
+}
+
+function preloadNext(auth: AuthState): void {
+  if (auth instanceof AuthUnauthenticated) void preloadRoute('login');
+  if (auth instanceof AuthAuthenticated) void preloadRoute('root_switcher');
 }
 
 function shellView(state: AppShellState, onLoginSuccess: () => void, onStoreSelected: () => void) {

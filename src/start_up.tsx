@@ -2,13 +2,12 @@ import type { ReactElement } from 'react';
 import { VendalioRedezodApp } from './app_root';
 import { FirebaseService } from './core/services/firebase_service';
 import { NotificationService } from './core/services/notification_service';
-import { ApiClient } from './data/services/api_client';
 import { TokenStorage } from './data/services/token_storage';
 import { describe, log } from './core/framework/log';
 import { platform } from './platform/platform';
-import { wirePushServices } from './app_containers';
+import { createAppContainers, HOME_HOLDERS, wirePushServices } from './app_containers';
 import { appNavigator } from './core/framework/navigator';
-import { installRoutes } from './presentation/routes';
+import { installRoutes, preloadRoute } from './presentation/routes';
 
 /**
  * A step whose failure must not leave a blank page: it is logged and start-up goes on, so the app
@@ -27,7 +26,12 @@ async function _tolerated(step: string, action: () => Promise<void>): Promise<bo
 
 /** Brings the platform services up in a fixed order, then hands back the root to show. */
 export async function startUp(): Promise<ReactElement> {
-  installRoutes(appNavigator());
+  const registry = createAppContainers();
+  installRoutes(appNavigator(), (group) => registry.complete(group === 'home' ? [HOME_HOLDERS] : undefined));
+  // Without a remembered login the sign-in screen comes next: its code is fetched while the steps below wait.
+  void TokenStorage.getRememberMe()
+    .then((remembered) => (remembered ? undefined : preloadRoute('login')))
+    .catch(() => {});
   log.line('🚀 Inicializando Vendalio Redezod...');
   wirePushServices();
   log.line('🔥 Inicializando Firebase...');
@@ -41,9 +45,10 @@ export async function startUp(): Promise<ReactElement> {
   log.line('✅ FirebaseService inicializado');
   // Date formatting uses Intl's own pt-BR data: nothing to load.
   if (await _tolerated('Token storage', () => TokenStorage.init())) log.line('✅ Token storage inicializado');
-  await ApiClient.instance.initialize();
+  // The store-owner client builds its HTTP client when its code arrives, with the first request:
+  // building it sends nothing, and the first screen needs none of it.
   log.line('✅ API Client inicializado');
   await _tolerated('orientação', () => platform().lifecycle.lockPortrait());
   log.line('🎉 Vendalio Redezod inicializado com sucesso!');
-  return <VendalioRedezodApp />;
+  return <VendalioRedezodApp registry={registry} />;
 }

@@ -1,4 +1,3 @@
-import { createBrowserImageCache } from './image_cache/browser_image_cache';
 import type { ImageCache } from './image_cache/image_cache';
 import { browserAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { createPageHostAlarm, pageServiceWorkerRegistration, type HostAlarm } from './host_alarm';
@@ -15,16 +14,17 @@ import { createPageNotifications } from './page_notifications';
 import { createDevPushRelay } from './dev_push_relay';
 import { devPushRelayEnabled } from './worker_messages';
 import { installSharedPlatform, type SharedPlatform } from './shared_platform';
-import { createBrowserFiles, type Files } from './files';
+import type { Files } from './files';
 import { browserClipboard, type Clipboard } from './clipboard';
-import { browserGeolocation, type Geolocation } from './geolocation';
+import type { Geolocation } from './geolocation';
 import { browserWebRequest, type WebRequest } from './web_request';
 import { lazy } from 'react';
+import { onFirstUse } from './on_first_use';
 import type { MapView } from './map_view';
 
 // Leaflet loads with the first map, not with the app.
 const LazyMapView: MapView = lazy(() => import('./map_view').then((m) => ({ default: m.LeafletMapView })));
-import { createWebSocketPrinterSocket, type PrinterSocket } from './printer_socket';
+import type { PrinterSocket } from './printer_socket';
 import { createWebBluetoothSerial, type BluetoothSerial } from './bluetooth_serial';
 import { browserImagePicker, type ImagePicker } from './image_picker';
 import { browserReducedMotion, type ReducedMotion } from './reduced_motion';
@@ -68,6 +68,10 @@ export interface Platform extends SharedPlatform {
   haptics: Haptics;
 }
 
+/**
+ * Facilities the first screen never uses are stand-ins that fetch their code with their first call;
+ * the others are built at once.
+ */
 export function createBrowserPlatform(): Platform {
   const preferences = createIndexedDbPreferences();
   return {
@@ -76,17 +80,20 @@ export function createBrowserPlatform(): Platform {
     urlLauncher: browserUrlLauncher,
     lifecycle: browserAppLifecycle,
     hostAlarm: createPageHostAlarm(browserAudioOutput, browserHaptics, pageServiceWorkerRegistration),
-    imageCache: createBrowserImageCache(),
+    imageCache: onFirstUse(() => import('./image_cache/browser_image_cache').then((m) => m.createBrowserImageCache()), ['load', 'preload', 'evict', 'clear']),
     backButton: browserBackButton,
     page: browserPage,
     pushMessaging: createWebPushMessaging(preferences, devPushRelayEnabled ? createDevPushRelay(preferences) : null),
     localNotifications: createPageNotifications(preferences),
-    files: createBrowserFiles(),
+    files: {
+      ...onFirstUse(() => import('./files').then((m) => m.createBrowserFiles()), ['documentsPath', 'createDirectory', 'exists', 'writeFile', 'delete', 'displayUrl']),
+      releaseUrl: (url) => URL.revokeObjectURL(url),
+    },
     clipboard: browserClipboard,
-    geolocation: browserGeolocation,
+    geolocation: onFirstUse(() => import('./geolocation').then((m) => m.browserGeolocation), ['checkPermission', 'requestPermission', 'getCurrentPosition', 'getLastKnownPosition']),
     webRequest: browserWebRequest,
     MapView: LazyMapView,
-    printerSocket: createWebSocketPrinterSocket(() => browserPage.origin()),
+    printerSocket: onFirstUse(() => import('./printer_socket').then((m) => m.createWebSocketPrinterSocket(() => browserPage.origin())), ['connect']),
     bluetooth: createWebBluetoothSerial(),
     imagePicker: browserImagePicker,
     reducedMotion: browserReducedMotion,

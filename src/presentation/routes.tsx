@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, useEffect, type ComponentType, type ReactNode } from 'react';
 import { config } from '../config';
 import type { NamedRoute, NavigatorState, RouteKind } from '../core/framework/navigator';
 import { platform } from '../platform/platform';
@@ -12,26 +12,34 @@ interface RouteEntry {
   next?: RouteName[];
   /** What the route needs beyond its code, fetched when it is preloaded. */
   warm?: () => void;
+  /**
+   * The holders the screen waits for beyond start-up's (sign-in, stores, modes): none for the
+   * signed-out road, those of the home for the ready app, else every signed-in holder.
+   */
+  holders?: 'none' | HolderGroup;
 }
+
+/** The signed-in holders come in two groups: the home's, and all of them. */
+export type HolderGroup = 'home' | 'all';
 
 /** The toolkit is bound before the first screen that draws its widgets; the splash needs none. */
 const toolkit = () => import('../core/constants/setup_ionic').then((m) => m.setupIonic());
 
 /** Each screen's module loads the first time its route is opened, or when it is preloaded. */
 const table: { [N in RouteName]: RouteEntry } = {
-  login: { load: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen) },
-  forgot_password: { load: () => import('./screens/auth/forgot_password_screen').then((m) => m.ForgotPasswordScreen) },
-  signup_mode_selector: { load: () => import('./screens/auth/signup_mode_selector_screen').then((m) => m.SignupModeSelectorScreen) },
-  register: { load: () => import('./screens/auth/register_wizard_screen').then((m) => m.RegisterWizardScreen) },
-  store_selector: { load: () => import('./screens/store_selector/store_selector_screen').then((m) => m.StoreSelectorScreen) },
-  create_store: { load: () => import('./screens/store_selector/create_store_screen').then((m) => m.CreateStoreScreen) },
-  mode_selection: { load: () => import('../features/onboarding/mode_selection_screen').then((m) => m.ModeSelectionScreen) },
+  login: { load: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen), holders: 'none' },
+  forgot_password: { load: () => import('./screens/auth/forgot_password_screen').then((m) => m.ForgotPasswordScreen), holders: 'none' },
+  signup_mode_selector: { load: () => import('./screens/auth/signup_mode_selector_screen').then((m) => m.SignupModeSelectorScreen), holders: 'none' },
+  register: { load: () => import('./screens/auth/register_wizard_screen').then((m) => m.RegisterWizardScreen), holders: 'none' },
+  store_selector: { load: () => import('./screens/store_selector/store_selector_screen').then((m) => m.StoreSelectorScreen), holders: 'none' },
+  create_store: { load: () => import('./screens/store_selector/create_store_screen').then((m) => m.CreateStoreScreen), holders: 'none' },
+  mode_selection: { load: () => import('../features/onboarding/mode_selection_screen').then((m) => m.ModeSelectionScreen), holders: 'none' },
   // Signed in, a pushed order may open its dialog at any moment: its code, its toolkit elements and
   // its sound are fetched ahead, so the dialog draws at once and waits for no network.
-  root_switcher: { load: () => import('./screens/root_switcher/root_switcher').then((m) => m.RootSwitcher), next: ['new_order_alert'] },
+  root_switcher: { load: () => import('./screens/root_switcher/root_switcher').then((m) => m.RootSwitcher), next: ['new_order_alert'], holders: 'home' },
   // The orders tab is the shell's busiest: its first opening finds its code in the page.
-  main: { load: () => import('./screens/home/main_screen').then((m) => m.MainScreen), next: ['new_order_alert', 'orders'] },
-  home: { load: () => import('./screens/home/home_screen').then((m) => m.HomeScreen) },
+  main: { load: () => import('./screens/home/main_screen').then((m) => m.MainScreen), next: ['new_order_alert', 'orders'], holders: 'home' },
+  home: { load: () => import('./screens/home/home_screen').then((m) => m.HomeScreen), holders: 'home' },
   orders: { load: () => import('./screens/orders/orders_screen').then((m) => m.OrdersScreen) },
   products: { load: () => import('./screens/products/products_screen').then((m) => m.ProductsScreen) },
   settings: { load: () => import('./screens/settings/settings_screen').then((m) => m.SettingsScreen) },
@@ -81,14 +89,18 @@ const table: { [N in RouteName]: RouteEntry } = {
   },
 };
 
-/** Screens whose module and toolkit are in the page. */
+/** The signed-in screens' holders, fetched apart from start-up (none to wait for in tests). */
+let signedInHolders: (group: HolderGroup) => Promise<void> = () => Promise.resolve();
+
+/** Screens whose module, toolkit and holders are in the page. */
 const loaded = new Map<RouteName, ComponentType<object>>();
 const loading = new Map<RouteName, Promise<ComponentType<object>>>();
 
 function load(name: RouteName): Promise<ComponentType<object>> {
   let screen = loading.get(name);
   if (!screen) {
-    screen = Promise.all([toolkit(), table[name].load()]).then(([, component]) => {
+    const holders = table[name].holders ?? 'all';
+    screen = Promise.all([toolkit(), table[name].load(), holders === 'none' ? null : signedInHolders(holders)]).then(([, component]) => {
       loaded.set(name, component as ComponentType<object>);
       return component as ComponentType<object>;
     });
@@ -117,10 +129,43 @@ function componentOf(name: RouteName): ComponentType<object> {
 function draw(name: RouteName, args: unknown): ReactNode {
   const Screen = componentOf(name);
   const props = (args ?? {}) as object;
-  const next = table[name].next;
+  const { next, holders } = table[name];
   if (next) void platform().lifecycle.whenIdle().then(() => next.forEach((route) => void preloadRoute(route).catch(() => {})));
   // The navigator's route view (or the screen embedding it) holds the loading fallback.
-  return <Screen {...props} />;
+  if (holders !== 'none') return <Screen {...props} />;
+  return (
+    <>
+      <Screen {...props} />
+      <SignedInHoldersAfterPaint />
+    </>
+  );
+}
+
+/** Once a screen of the signed-out road is on screen, the signed-in screens' holders come in idle time. */
+function SignedInHoldersAfterPaint(): null {
+  // Committed with the screen beside it, so never while that screen still waits for its code.
+  useEffect(() => void afterPaint().then(() => signedInHolders('all').catch(() => {})), []);
+  return null;
+}
+
+/**
+ * The first idle moment after two more frames: by then the screen just drawn is painted and its
+ * toolkit elements have drawn their insides, so what is fetched then does not hold it back.
+ */
+function afterPaint(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let frames = 0;
+    let finished = false;
+    let stop: (() => void) | null = null;
+    stop = platform().animationFrames.start(() => {
+      if (finished || ++frames < 2) return;
+      finished = true;
+      stop?.();
+      resolve();
+    });
+    // A frame clock that called back before answering is stopped here.
+    if (finished) stop();
+  }).then(() => platform().lifecycle.whenIdle());
 }
 
 function isRouteName(name: string): name is RouteName {
@@ -133,8 +178,9 @@ export function preloadRoute(name: RouteName): Promise<unknown> {
   return load(name);
 }
 
-/** Makes the route table the navigator's. */
-export function installRoutes(navigator: NavigatorState): void {
+/** Makes the route table the navigator's; `holders` fetches what the signed-in screens read. */
+export function installRoutes(navigator: NavigatorState, holders?: (group: HolderGroup) => Promise<void>): void {
+  if (holders) signedInHolders = holders;
   navigator.setRouteResolver((name, args): NamedRoute => {
     if (!isRouteName(name)) throw new Error(`Rota desconhecida: ${name}`);
     const entry = table[name];

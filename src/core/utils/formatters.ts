@@ -3,8 +3,12 @@ import { onlyDigits } from './digits_only_input_formatter';
 
 // "negative": an amount that rounds to zero shows no minus sign ("R$ 0,00", never "-R$ 0,00").
 const _twoDecimals = { minimumFractionDigits: 2, maximumFractionDigits: 2, signDisplay: 'negative' } as const;
-const _currency = new Intl.NumberFormat('pt-BR', { ..._twoDecimals, style: 'currency', currency: 'BRL' });
-const _priceForInput = new Intl.NumberFormat('pt-BR', { ..._twoDecimals, useGrouping: true });
+// Built with their first use: building a currency format loads locale data, a cost the sign-in
+// screen, which imports these helpers for its fields, would pay for nothing.
+let _currency: Intl.NumberFormat | undefined;
+let _priceForInput: Intl.NumberFormat | undefined;
+const currency = () => (_currency ??= new Intl.NumberFormat('pt-BR', { ..._twoDecimals, style: 'currency', currency: 'BRL' }));
+const priceForInput = () => (_priceForInput ??= new Intl.NumberFormat('pt-BR', { ..._twoDecimals, useGrouping: true }));
 
 // Plain decimal notation only: no hexadecimal, no "NaN" or "Infinity", nothing around it but blanks.
 const _decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -30,10 +34,10 @@ export class Formatters {
   private constructor() {}
 
   /** "R$", a no-break space, then the amount with grouping dots and two decimals. */
-  static readonly formatCurrency = (amount: number): string => _currency.format(amount);
+  static readonly formatCurrency = (amount: number): string => currency().format(amount);
 
   /** The amount as "#,##0.00" in pt-BR, without symbol, to prefill price fields. */
-  static readonly formatPriceForInput = (amount: number): string => _priceForInput.format(amount);
+  static readonly formatPriceForInput = (amount: number): string => priceForInput().format(amount);
 
   /** A pt-BR amount ("1.234,56") read as a number, or null when it does not read. */
   static readonly tryParseCurrency = (text: string): number | null =>

@@ -1,0 +1,73 @@
+import { fetchedOnce, onFirstUse } from '../../platform/on_first_use';
+import type { AccountOperations, CatalogueOperations, DashboardOperations, OrderOperations } from './api_areas';
+
+/** Every operation of the store-owner client that the app's wiring hands out. */
+export type StoreOwnerOperations = AccountOperations & OrderOperations & DashboardOperations & CatalogueOperations;
+
+const OPERATIONS = [
+  'login',
+  'logout',
+  'register',
+  'createStoreForExistingUser',
+  'getAvailableZones',
+  'detectZone',
+  'getMyStores',
+  'getStoreInfo',
+  'updateStoreStatus',
+  'saveFcmToken',
+  'getOrders',
+  'getOrderDetail',
+  'updateOrderStatus',
+  'cancelOrder',
+  'markOrderDelivered',
+  'markOrderSend',
+  'callDelivery',
+  'getReports',
+  'getDashboard',
+  'getRatings',
+  'replyToRating',
+  'getProducts',
+  'getAvailableCategories',
+  'createProductComplete',
+  'updateProductComplete',
+  'deleteProduct',
+  'getCategories',
+  'createCategory',
+  'updateCategory',
+  'deleteCategory',
+  'reorderCategories',
+  'getAddonCategoriesWithDetails',
+  'createAddonCategory',
+  'updateAddonCategory',
+  'deleteAddonCategory',
+  'getAddons',
+  'createAddon',
+  'updateAddon',
+  'deleteAddon',
+  'toggleAddon',
+] as const satisfies readonly (keyof StoreOwnerOperations)[];
+
+// A name left out of the list above fails the build here.
+type Unlisted = Exclude<keyof StoreOwnerOperations, (typeof OPERATIONS)[number]>;
+const _everyOperationListed: [Unlisted] extends [never] ? true : Unlisted = true;
+void _everyOperationListed;
+
+/**
+ * The client and its HTTP library are not needed to draw the first screen: they load with the
+ * first request (or ahead of it, see `preloadStoreOwnerClient`). Building the HTTP client sends
+ * nothing, so it is built when its code arrives.
+ */
+const client = fetchedOnce(() =>
+  import('./api_client').then(async ({ ApiClient }) => {
+    await ApiClient.instance.initialize();
+    return ApiClient.instance;
+  }),
+);
+
+/** Fetches the client's code ahead of the first request; a failure waits for that request. */
+export function preloadStoreOwnerClient(): void {
+  client().catch(() => {});
+}
+
+/** The one store-owner client, as the app's holders and services reach it. */
+export const storeOwnerApi: StoreOwnerOperations = onFirstUse(client, OPERATIONS);
