@@ -57,7 +57,7 @@ export function AppShell() {
     let next: AppShellState;
     if (auth.state instanceof AuthAuthenticated) {
       log.line('🔥 AppShell: Usuário autenticado, carregando lojas...');
-      // A remembered login most often has its store already, and the splash covers the fetch.
+      // A remembered login most often has its store already: only the ready app's code comes here.
       void preloadRoute('root_switcher');
       await stores.loadStores();
       if (!current()) return;
