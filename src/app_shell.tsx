@@ -40,10 +40,10 @@ export function AppShell() {
   const registry = useRegistry();
   const [state, setState] = useState(AppShellState.splash);
   const shown = useRef(true);
-  const initializing = useRef<(afterSignIn: boolean) => Promise<void>>(async () => {});
+  const initializing = useRef<() => Promise<void>>(async () => {});
   const runs = useRef(0);
 
-  initializing.current = async (afterSignIn) => {
+  initializing.current = async () => {
     // A sign-in tapped while an earlier run still waits starts a new run: the earlier one stops at its
     // next step, so the stores load once.
     const mine = ++runs.current;
@@ -57,9 +57,7 @@ export function AppShell() {
     let next: AppShellState;
     if (auth.state instanceof AuthAuthenticated) {
       log.line('🔥 AppShell: Usuário autenticado, carregando lojas...');
-      // After a sign-in the owner may have to pick a store: its screen's code comes while the stores
-      // load. A remembered login most often has its store already, and the splash covers the fetch.
-      if (afterSignIn) void preloadRoute('store_selector');
+      // A remembered login most often has its store already: only the ready app's code comes here.
       void preloadRoute('root_switcher');
       await stores.loadStores();
       if (!current()) return;
@@ -83,7 +81,7 @@ export function AppShell() {
 
   useEffect(() => {
     shown.current = true;
-    void initializing.current(false);
+    void initializing.current();
     // After the first frame: reading the sign-in state starts the stored-login check.
     const auth = registry.get(AuthCubit);
     // The splash needs none of the screens: the next one's code is fetched while it shows, once the
@@ -105,7 +103,10 @@ export function AppShell() {
 
   const handleLoginSuccess = () => {
     setState(AppShellState.splash);
-    void initializing.current(true);
+    void initializing.current();
+    // After a sign-in the owner may have to pick a store: its screen's code comes during the splash,
+    // not after it beside the store list's request.
+    void preloadRoute('store_selector');
   };
 
   return <Suspense fallback={<SplashView />}>{shellView(state, handleLoginSuccess, () => setState(AppShellState.ready))}</Suspense>;

@@ -17,17 +17,21 @@ interface RouteEntry {
    * signed-out road, those of the home for the ready app, else every signed-in holder.
    */
   holders?: 'none' | HolderGroup;
+  /** False for a screen drawn without the toolkit's elements: it waits for the styles alone. */
+  toolkit?: false;
 }
 
 /** The signed-in holders come in two groups: the home's, and all of them. */
 export type HolderGroup = 'home' | 'all';
 
-/** The toolkit is bound before the first screen that draws its widgets; the splash needs none. */
+/** The app's global styles (the toolkit's own, the Poppins faces, the palette), which every screen uses. */
+const styles = () => import('../core/constants/app_theme.css');
+/** The toolkit is bound before the first screen that draws its widgets; the splash and the sign-in need none. */
 const toolkit = () => import('../core/constants/setup_ionic').then((m) => m.setupIonic());
 
 /** Each screen's module loads the first time its route is opened, or when it is preloaded. */
 const table: { [N in RouteName]: RouteEntry } = {
-  login: { load: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen), holders: 'none' },
+  login: { load: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen), holders: 'none', toolkit: false },
   forgot_password: { load: () => import('./screens/auth/forgot_password_screen').then((m) => m.ForgotPasswordScreen), holders: 'none' },
   signup_mode_selector: { load: () => import('./screens/auth/signup_mode_selector_screen').then((m) => m.SignupModeSelectorScreen), holders: 'none' },
   register: { load: () => import('./screens/auth/register_wizard_screen').then((m) => m.RegisterWizardScreen), holders: 'none' },
@@ -99,8 +103,10 @@ const loading = new Map<RouteName, Promise<ComponentType<object>>>();
 function load(name: RouteName): Promise<ComponentType<object>> {
   let screen = loading.get(name);
   if (!screen) {
-    const holders = table[name].holders ?? 'all';
-    screen = Promise.all([toolkit(), table[name].load(), holders === 'none' ? null : signedInHolders(holders)]).then(([, component]) => {
+    const entry = table[name];
+    const holders = entry.holders ?? 'all';
+    const needs = [styles(), entry.toolkit === false ? null : toolkit(), holders === 'none' ? null : signedInHolders(holders)];
+    screen = Promise.all([entry.load(), ...needs]).then(([component]) => {
       loaded.set(name, component as ComponentType<object>);
       return component as ComponentType<object>;
     });

@@ -1,7 +1,6 @@
 import { initialize } from '@ionic/core/components';
-// Ionic's own stylesheets, the Poppins faces and the palette come with the toolkit: the splash,
-// drawn before, has styles of its own.
-import './app_theme.css';
+// Ionic's own stylesheets, the Poppins faces and the palette (app_theme.css) are loaded apart by the
+// route loader, also for a screen drawn without the toolkit; the splash has styles of its own.
 
 let done = false;
 

@@ -1,8 +1,8 @@
-import { IonIcon } from '../toolkit/ion_icon';
 import type { CSSProperties } from 'react';
 import { AppTextStyles } from '../constants/app_text_styles';
 import { AppThemes } from '../constants/app_themes';
 import { CircularProgress } from './circular_progress';
+import { InlineIcon } from './inline_icon';
 
 export interface CustomButtonProps {
   text: string;
@@ -53,7 +53,7 @@ export function CustomButton({
         <CircularProgress size={24} strokeWidth={2} color={AppThemes.white} label={text} />
       ) : (
         <>
-          {icon && <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, flex: 'none' }} />}
+          {icon && <InlineIcon icon={icon} style={{ fontSize: 20 }} />}
           <span style={action ? { ...AppTextStyles.button, color: labelColor } : { ...AppTextStyles.button, color: 'inherit' }}>{text}</span>
         </>
       )}

@@ -1,4 +1,4 @@
-import { IonIcon } from '../toolkit/ion_icon';
+import { InlineIcon } from './inline_icon';
 import { useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type FocusEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import { AppTextStyles } from '../constants/app_text_styles';
 import { TextEditingController } from '../utils/text_editing_controller';
@@ -187,7 +187,7 @@ export function CustomInput({
       <div className={`app-field${error !== null ? ' app-field--error' : ''}${enabled ? '' : ' app-field--disabled'}`}>
         {prefixIcon && (
           <span className="custom-input-prefix-icon" aria-hidden="true">
-            <IonIcon icon={prefixIcon} />
+            <InlineIcon icon={prefixIcon} />
           </span>
         )}
         {prefixText && <span className="custom-input-prefix-text">{prefixText}</span>}
@@ -212,7 +212,7 @@ export function CustomInput({
             disabled={!onSuffixIconPressed}
             onClick={onSuffixIconPressed}
           >
-            <IonIcon icon={suffixIcon} aria-hidden="true" />
+            <InlineIcon icon={suffixIcon} />
           </button>
         )}
       </div>

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import './inline_icon.css';
 
 interface IconParts {
@@ -23,15 +24,17 @@ function _partsOf(icon: string): IconParts {
 
 /**
  * One of the toolkit's icons (an SVG data address from its icon set) drawn as plain SVG, for
- * lists that mount many at once: no custom element, shadow root or style sheet per icon.
+ * lists that mount many at once and for the first screen: no custom element, shadow root or style
+ * sheet per icon, and none of the toolkit's icon code.
  * Always decorative; it takes the colour and size of the text around it, as the toolkit's does.
  */
-export function InlineIcon({ icon, className }: { icon: string; className?: string }) {
+export function InlineIcon({ icon, className, style }: { icon: string; className?: string; style?: CSSProperties }) {
   const { viewBox, markup } = _partsOf(icon);
   return (
     <svg
       className={className ? `inline-icon ${className}` : 'inline-icon'}
       viewBox={viewBox}
+      style={style}
       aria-hidden="true"
       focusable="false"
       dangerouslySetInnerHTML={{ __html: markup }}

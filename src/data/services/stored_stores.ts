@@ -57,20 +57,24 @@ function indexOf(list: readonly StoredStore[]): StoreIndex {
 }
 
 // Every push looks its store up on the way to the alarm; an owner may have thousands of stores,
-// so the list is decoded once for each stored text, not once for each push.
-let _indexed: { text: string; index: StoreIndex } | null = null;
+// so the list is decoded once for each stored text, not once for each push. The list this page
+// wrote itself is kept as it was written and indexed at the first push that needs it: a sign-in
+// writes it several times in a row, on the way to the store list.
+let _indexed: { text: string; list: readonly StoredStore[] | null; index: StoreIndex | null } | null = null;
 
 /** The stored stores by id, none when no list is stored; throws like `readStoresList` on a broken list. */
 export async function readStoreIndex(preferences: Preferences): Promise<StoreIndex | null> {
   const text = await preferences.getString(STORES_KEY);
   if (text === null) return null;
-  if (_indexed?.text !== text) _indexed = { text, index: indexOf(decodeStoresList(text)) };
+  if (_indexed?.text !== text) _indexed = { text, list: null, index: null };
+  _indexed.index ??= indexOf(_indexed.list ?? decodeStoresList(text));
+  _indexed.list = null;
   return _indexed.index;
 }
 
-/** Stores the list and keeps its index, so the next push finds it ready. */
+/** Stores the list and keeps it, so the next push need not decode it. */
 export async function writeStoresList(preferences: Preferences, list: readonly StoredStore[]): Promise<void> {
   const text = jsonText(list);
   await preferences.setString(STORES_KEY, text);
-  _indexed = { text, index: indexOf(list) };
+  _indexed = { text, list, index: null };
 }

@@ -47,6 +47,12 @@ describe('AuthCubit.checkAuthStatus', () => {
 describe('AuthCubit.login', () => {
   it.each([
     ['under "data"', { success: true, data: { id: 1, name: 'Dono', stores: [{ id: 3 }, 'x'] } }, { id: 1, name: 'Dono', stores: [{ id: 3 }, 'x'] }, [{ id: 3 }, {}]],
+    [
+      'under "data", without its token',
+      { data: { auth_token: 'tok', id: 1, stores: [{ id: 3 }, { id: 4, name: 'Ação "A"' }], phone: null } },
+      { id: 1, stores: [{ id: 3 }, { id: 4, name: 'Ação "A"' }], phone: null },
+      [{ id: 3 }, { id: 4, name: 'Ação "A"' }],
+    ],
     ['under "user"', { user: { id: 2, name: 'U' } }, { id: 2, name: 'U' }, null],
     ['the whole body', { id: 5, name: 'B' }, { id: 5, name: 'B' }, null],
   ])('takes the owner data %s and stores remember-me', async (_n, body, stored, stores) => {

@@ -1,6 +1,3 @@
-import { IonCheckbox } from '../../../core/toolkit/ion_checkbox';
-import { IonContent } from '../../../core/toolkit/ion_content';
-import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { lockClosedOutline, storefront } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppTextStyles } from '../../../core/constants/app_text_styles';
@@ -12,6 +9,7 @@ import { Validators } from '../../../core/utils/validators';
 import { AppForm, useFormController } from '../../../core/widgets/app_form';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { CustomInput } from '../../../core/widgets/custom_input';
+import { InlineIcon } from '../../../core/widgets/inline_icon';
 import { usePasswordVisibility } from '../../../core/widgets/use_password_visibility';
 import { useBlocListener, useBlocState, useProvided } from '../../../core/framework/bloc_react';
 import { log } from '../../../core/framework/log';
@@ -104,9 +102,11 @@ export function LoginScreen() {
   };
 
   return (
-    <IonContent className="login-screen">
+    // Drawn without the toolkit's elements (plain scrolling page, native checkbox): the first screen
+    // most owners meet then waits for none of the toolkit's code.
+    <div className="login-screen">
       <div className="login-body">
-        <IonIcon icon={storefront} aria-hidden="true" className="login-logo" />
+        <InlineIcon icon={storefront} className="login-logo" />
         <h1 className="login-title" style={AppTextStyles.h2}>
           Vendalio Redezod
         </h1>
@@ -133,15 +133,10 @@ export function LoginScreen() {
           </div>
         </AppForm>
         <div className="login-options">
-          <IonCheckbox
-            className="login-remember"
-            checked={rememberMe}
-            labelPlacement="end"
-            justify="start"
-            onIonChange={(event) => setRememberMe(event.detail.checked === true)}
-          >
+          <label className="login-remember">
+            <input type="checkbox" checked={rememberMe} onChange={(event) => setRememberMe(event.target.checked)} />
             <span style={AppTextStyles.bodyMedium}>Lembrar acesso</span>
-          </IonCheckbox>
+          </label>
           <button type="button" className="app-text-button login-forgot" onClick={() => void appRoutes.push('forgot_password')}>
             Esqueci minha senha
           </button>
@@ -154,6 +149,6 @@ export function LoginScreen() {
           </button>
         </div>
       </div>
-    </IonContent>
+    </div>
   );
 }
