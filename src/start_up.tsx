@@ -32,6 +32,8 @@ export async function startUp(): Promise<ReactElement> {
   void TokenStorage.getRememberMe()
     .then((remembered) => (remembered ? undefined : preloadRoute('login')))
     .catch(() => {});
+  // The browser takes its time to answer the orientation lock: asked for now, waited for in its place.
+  const portrait = platform().lifecycle.lockPortrait();
   log.line('🚀 Inicializando Vendalio Redezod...');
   wirePushServices();
   log.line('🔥 Inicializando Firebase...');
@@ -48,7 +50,7 @@ export async function startUp(): Promise<ReactElement> {
   // The store-owner client builds its HTTP client when its code arrives, with the first request:
   // building it sends nothing, and the first screen needs none of it.
   log.line('✅ API Client inicializado');
-  await _tolerated('orientação', () => platform().lifecycle.lockPortrait());
+  await _tolerated('orientação', () => portrait);
   log.line('🎉 Vendalio Redezod inicializado com sucesso!');
   return <VendalioRedezodApp registry={registry} />;
 }

@@ -1,4 +1,4 @@
-import { createStore, del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, promisifyRequest, set } from 'idb-keyval';
 
 /** Key-value store whose values are encrypted at rest. */
 export interface SecureStore {
@@ -20,25 +20,28 @@ const KEY_ENTRY = '__key';
  * store is not reset, so a transient fault never silently signs the owner out.
  */
 export function createWebCryptoSecureStore(dbName = 'vendalio-secure'): SecureStore {
-  let store: UseStore | undefined;
-  const db = () => (store ??= createStore(dbName, 'sealed'));
+  const store = createStore(dbName, 'sealed');
+  // Opened as soon as the store is made: on a slow phone opening (let alone creating) the database
+  // takes long, and start-up's other steps hide it before the stored-login check needs the token.
+  // A failed open is not kept: the first read or write opens it again and reports the failure.
+  void store('readonly', () => undefined).catch(() => {});
   let keyPromise: Promise<CryptoKey> | undefined;
 
   // The page and the service worker share the store: on a new device both may want a key at the
   // same moment. The key is created at most once (create-if-absent inside one transaction, then
   // read back), so every context seals with the same key and nothing becomes unreadable.
   const loadKey = async (): Promise<CryptoKey> => {
-    const existing = await get<CryptoKey>(KEY_ENTRY, db());
+    const existing = await get<CryptoKey>(KEY_ENTRY, store);
     if (existing) return existing;
     const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await db()('readwrite', (objects) => {
+    await store('readwrite', (objects) => {
       const current = objects.get(KEY_ENTRY);
       current.onsuccess = () => {
         if (current.result === undefined) objects.put(candidate, KEY_ENTRY);
       };
       return promisifyRequest(objects.transaction);
     });
-    const stored = await get<CryptoKey>(KEY_ENTRY, db());
+    const stored = await get<CryptoKey>(KEY_ENTRY, store);
     if (!stored) throw new Error('Chave do armazenamento seguro não foi gravada');
     return stored;
   };
@@ -53,7 +56,7 @@ export function createWebCryptoSecureStore(dbName = 'vendalio-secure'): SecureSt
 
   return {
     async read(name) {
-      const sealed = await get<Sealed>(entry(name), db());
+      const sealed = await get<Sealed>(entry(name), store);
       if (!sealed) return null;
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await key(), sealed.data);
       return new TextDecoder().decode(plain);
@@ -61,10 +64,10 @@ export function createWebCryptoSecureStore(dbName = 'vendalio-secure'): SecureSt
     async write(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await key(), new TextEncoder().encode(value));
-      await set(entry(name), { iv, data } satisfies Sealed, db());
+      await set(entry(name), { iv, data } satisfies Sealed, store);
     },
     async delete(name) {
-      await del(entry(name), db());
+      await del(entry(name), store);
     },
   } satisfies SecureStore;
 }

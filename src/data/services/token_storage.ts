@@ -59,10 +59,9 @@ export const TokenStorage = {
   },
   clearRememberMe: (): Promise<void> => prefs().remove(REMEMBER),
 
+  /** The token first; then the rest in one transaction that deletes them in this same order. */
   async clearAllStoreData(): Promise<void> {
     await TokenStorage.clearToken();
-    await TokenStorage.clearStoreData();
-    await TokenStorage.clearActiveStoreId();
-    await TokenStorage.clearStoresList();
+    await prefs().removeMany([STORE_DATA, ACTIVE_STORE, STORES]);
   },
 };
