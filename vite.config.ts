@@ -45,7 +45,9 @@ function serviceWorkerEntry(): Plugin {
 
 /**
  * The start-up code is imported by the entry only once the splash is drawn, so that nothing delays
- * the splash; the page names it (and what it imports) as a module to fetch and compile meanwhile.
+ * the splash; the page names it (and what it imports) as a module to fetch and compile meanwhile,
+ * and its styles as a file to fetch: the import waits for them, and a stylesheet the page named
+ * outright would hold back the splash's first paint.
  */
 function preloadStartUp(): Plugin {
   let base = '/';
@@ -65,14 +67,21 @@ function preloadStartUp(): Plugin {
         if (!startUp) throw new Error('start_up.tsx não está no build: o pré-carregamento não tem o que nomear');
         const entry = chunks.find((chunk) => chunk.isEntry);
         const files = new Set<string>();
+        const styles = new Set<string>();
         const visit = (fileName: string) => {
           if (files.has(fileName) || fileName === entry?.fileName) return;
           files.add(fileName);
           const chunk = bundle[fileName];
-          if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+          if (chunk?.type !== 'chunk') return;
+          chunk.viteMetadata?.importedCss.forEach((style) => styles.add(style));
+          chunk.imports.forEach(visit);
         };
         visit(startUp.fileName);
-        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
+        return [
+          ...[...files].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` })),
+          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` })),
+        ];
       },
     },
   };
