@@ -6,15 +6,19 @@ import { StoreCubit } from './presentation/state/store_cubit';
 import { StoryState } from './features/stories/domain/story_state';
 import { StoryService } from './features/stories/data/story_service';
 import type { BlocRegistry } from './core/framework/bloc_registry';
-import { availabilityCheck, ServicesApi, ServicesRepository, servicesDashboardSource } from './features/services';
+import { servicesDashboardSource } from './features/services/data/services_dashboard_source';
 import { storyPublisher, type StoryPublisher } from './features/stories';
 import { onAccountChange } from './account_change';
+import { onFirstUse } from './platform/on_first_use';
 
 /** The holders the ready app and its home read, registered once their code is in the page. */
 export function registerHomeHolders(registry: BlocRegistry): void {
   registry
     .register(HomeCubit, () => new HomeCubit(storeOwnerApi, registry.get(StoreCubit)))
-    .register(servicesDashboardSource, () => availabilityCheck(new ServicesRepository(ServicesApi.instance)))
+    // Only the services mode asks it: the services client and its models come with the first question.
+    .register(servicesDashboardSource, () =>
+      onFirstUse(() => import('./features/services/data/availability_check').then((m) => m.servicesAvailabilityCheck()), ['getDashboard']),
+    )
     .register(StoryState, () => {
       const stories = new StoryState(new StoryService());
       stories.onDispose(onAccountChange(registry.get(AuthCubit), registry.get(StoreCubit), () => stories.reset()));

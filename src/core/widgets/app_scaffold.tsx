@@ -1,8 +1,8 @@
 import { IonContent } from '../toolkit/ion_content';
-import { IonIcon } from '../toolkit/ion_icon';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { appNavigator, useRoute } from '../framework/navigator';
+import { InlineIcon } from './inline_icon';
 import './app_scaffold.css';
 
 export interface AppScaffoldProps {
@@ -29,7 +29,7 @@ export function AppScaffold({ title, actions, showBack = true, barHeight = 56, c
       <header className="app-scaffold-bar" style={{ minHeight: barHeight }}>
         {canGoBack && (
           <button type="button" className="app-scaffold-back" aria-label="Voltar" onClick={() => void navigator.maybePop()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <InlineIcon icon={arrowBack} />
           </button>
         )}
         <div className="app-scaffold-title">{typeof title === 'string' ? <h1>{title}</h1> : title}</div>

@@ -1,10 +1,9 @@
-import { IonIcon } from '../toolkit/ion_icon';
-import { IonSpinner } from '../toolkit/ion_spinner';
 import { imageOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { LoadedImage } from '../../platform/image_cache/image_cache';
 import { ImageLoadError } from '../../platform/image_cache/image_load_error';
 import { platform } from '../../platform/platform';
+import { InlineIcon } from './inline_icon';
 import './cached_network_image.css';
 
 export interface CachedNetworkImageProps {
@@ -31,10 +30,16 @@ function asLoadError(e: unknown, url: string): ImageLoadError {
   return e instanceof ImageLoadError ? e : new ImageLoadError('network', 'Erro ao carregar imagem', url);
 }
 
+// The toolkit's spinner comes with the first default placeholder drawn: a screen whose images have
+// placeholders of their own (the home's logo) never fetches it.
+const ToolkitSpinner = lazy(() => import('../toolkit/ion_spinner').then(({ IonSpinner }) => ({ default: () => <IonSpinner name="crescent" /> })));
+
 export function DefaultImagePlaceholder() {
   return (
     <div className="cni-box" role="status" aria-label="Carregando imagem">
-      <IonSpinner name="crescent" />
+      <Suspense fallback={null}>
+        <ToolkitSpinner />
+      </Suspense>
     </div>
   );
 }
@@ -42,7 +47,7 @@ export function DefaultImagePlaceholder() {
 export function DefaultImageError({ label }: { label?: string }) {
   return (
     <div className="cni-box" role="img" aria-label={label || 'Imagem indisponível'}>
-      <IonIcon icon={imageOutline} aria-hidden="true" />
+      <InlineIcon icon={imageOutline} />
     </div>
   );
 }

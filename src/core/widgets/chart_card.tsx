@@ -1,7 +1,7 @@
-import { IonIcon } from '../toolkit/ion_icon';
 import { analyticsOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
 import type { ChartDataPoint } from '../../data/models/chart_data_point';
+import { InlineIcon } from './inline_icon';
 import type { TouchedPoint } from './revenue_line_chart';
 import { useIdleOnce } from './use_idle_once';
 import './chart_card.css';
@@ -51,7 +51,7 @@ export function ChartCard({ title, data }: ChartCardProps) {
 function EmptyState() {
   return (
     <div className="chart-card-empty">
-      <IonIcon icon={analyticsOutline} aria-hidden="true" className="chart-card-empty-icon" />
+      <InlineIcon icon={analyticsOutline} className="chart-card-empty-icon" />
       <p className="chart-card-empty-title">Sem dados para exibir</p>
       <p className="chart-card-empty-hint">Complete pedidos para ver o gráfico</p>
     </div>

@@ -1,5 +1,5 @@
-import { IonIcon } from '../toolkit/ion_icon';
 import { colorWithOpacity } from '../utils/color_with_opacity';
+import { InlineIcon } from './inline_icon';
 import './stat_card.css';
 
 export interface StatCardProps {
@@ -17,7 +17,7 @@ export function StatCard({ title, value, icon, color }: StatCardProps) {
   return (
     <div className="stat-card" role="group" aria-label={title}>
       <span className="stat-card-icon" style={{ background: colorWithOpacity(color, 0.1), color }}>
-        <IonIcon icon={icon} aria-hidden="true" />
+        <InlineIcon icon={icon} />
       </span>
       <span className="stat-card-title">{title}</span>
       <span className="stat-card-value" style={{ color }}>

@@ -1,5 +1,5 @@
-import { IonIcon } from '../toolkit/ion_icon';
 import { alertCircleOutline } from 'ionicons/icons';
+import { InlineIcon } from './inline_icon';
 import './unreadable_orders_notice.css';
 
 /** What the owner is told when some orders of a list answer could not be read. */
@@ -13,7 +13,7 @@ export function UnreadableOrdersNotice({ count, className }: { count: number; cl
   if (count <= 0) return null;
   return (
     <p className={`unreadable-orders-notice${className ? ` ${className}` : ''}`} role="alert">
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      <InlineIcon icon={alertCircleOutline} />
       <span>{unreadableOrdersText(count)}</span>
     </p>
   );

@@ -7,4 +7,4 @@ export { ProviderProfileService } from './data/provider_profile_service';
 export { ServicesModule } from './services_module';
 export type { PixTopupModel } from './data/pix_topup_model';
 export type { ServiceListingModel } from './data/service_listing_model';
-export { availabilityCheck, servicesDashboardSource, type ServicesDashboardSource } from './data/services_dashboard_source';
+export { servicesDashboardSource, type ServicesDashboardSource } from './data/services_dashboard_source';

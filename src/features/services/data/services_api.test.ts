@@ -10,7 +10,7 @@ import { createCannedServer, linesLoggedBy, refusedOrigin, signIn, type CannedRe
 import { ServicesApi } from './services_api';
 import { ServicesAvailability } from './services_availability';
 import { servicesErrorText } from './services_error_text';
-import { availabilityCheck } from './services_dashboard_source';
+import { availabilityCheck } from './availability_check';
 import { ServicesRepository } from './services_repository';
 
 const P = '/api/v1/services/partner';

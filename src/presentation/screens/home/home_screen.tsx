@@ -1,5 +1,3 @@
-import { IonIcon } from '../../../core/toolkit/ion_icon';
-import { IonRefresher, IonRefresherContent } from '../../../core/toolkit/ion_refresher';
 import { alertCircleOutline, analyticsOutline, bagHandleOutline, cashOutline, swapHorizontal, timeOutline } from 'ionicons/icons';
 import { createRef, useEffect, useRef, useState } from 'react';
 import { AppMode, AppModeController } from '../../../core/controllers/app_mode_controller';
@@ -11,8 +9,10 @@ import { switchAppMode } from '../../../core/utils/switch_app_mode';
 import { AppScaffold } from '../../../core/widgets/app_scaffold';
 import { ChartCard } from '../../../core/widgets/chart_card';
 import { CustomButton } from '../../../core/widgets/custom_button';
+import { InlineIcon } from '../../../core/widgets/inline_icon';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
 import { OrderTile } from '../../../core/widgets/order_tile';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { UnreadableOrdersNotice } from '../../../core/widgets/unreadable_orders_notice';
 import { StatCard } from '../../../core/widgets/stat_card';
 import { useModeTour } from '../../../features/onboarding/mode_tour';
@@ -140,7 +140,7 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
     <>
       {AppModeController.servicesFeatureEnabled && (
         <button ref={servicesToggleKey} type="button" className="home-services-chip" onClick={() => void switchAppMode(modes, AppMode.services)}>
-          <IonIcon icon={swapHorizontal} aria-hidden="true" />
+          <InlineIcon icon={swapHorizontal} />
           Serviços
         </button>
       )}
@@ -156,9 +156,7 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
     const titles = PERIOD_FIGURE_TITLES[homeState.period];
     body = (
       <>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void home.refresh().finally(() => void event.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => home.refresh()} />
         <div className="home-body">
           <StoreStatusCard
             isOpen={homeState.isStoreOpen}
@@ -206,7 +204,7 @@ export function HomeScreen({ onSeeAllOrders }: HomeScreenProps = {}) {
   } else if (homeState instanceof HomeError) {
     body = (
       <div className="home-centered">
-        <IonIcon icon={alertCircleOutline} aria-hidden="true" className="home-error-icon" />
+        <InlineIcon icon={alertCircleOutline} className="home-error-icon" />
         <h2 className="home-error-title">Não foi possível carregar o dashboard</h2>
         <p className="home-error-message">{ownerText(homeState.message)}</p>
         <CustomButton text="Tentar novamente" onPressed={() => void home.loadDashboard({ period: home.period })} />

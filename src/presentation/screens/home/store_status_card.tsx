@@ -1,10 +1,10 @@
-import { IonIcon } from '../../../core/toolkit/ion_icon';
 import { IonToggle } from '../../../core/toolkit/ion_toggle';
 import { storefront, storefrontOutline } from 'ionicons/icons';
 import { AppThemes } from '../../../core/constants/app_themes';
 import { colorWithOpacity } from '../../../core/utils/color_with_opacity';
 import { Helpers } from '../../../core/utils/helpers';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
+import { InlineIcon } from '../../../core/widgets/inline_icon';
 
 /** The open/closed switch of the home; locked while the store opens and closes by its schedule. */
 export function StoreStatusCard({
@@ -26,7 +26,7 @@ export function StoreStatusCard({
     <div className={`home-card store-status-card${isSchedulable ? ' store-status-card--locked' : ''}`} onClick={isSchedulable ? explainLock : undefined}>
       <div className="store-status-card-content">
         <span className="store-status-card-icon" style={{ color, background: colorWithOpacity(color, 0.1) }}>
-          <IonIcon icon={isOpen ? storefront : storefrontOutline} aria-hidden="true" />
+          <InlineIcon icon={isOpen ? storefront : storefrontOutline} />
         </span>
         <span className="store-status-card-texts">
           <span className="store-status-card-title">Status da Loja</span>

@@ -1,4 +1,3 @@
-import { IonRefresher, IonRefresherContent } from '../../../core/toolkit/ion_refresher';
 import { closeCircle, filterOutline, receiptOutline, searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { OrderModel } from '../../../data/models/order_model';
@@ -9,8 +8,8 @@ import { CircularProgress } from '../../../core/widgets/circular_progress';
 import { InlineIcon } from '../../../core/widgets/inline_icon';
 import { LoadingIndicator } from '../../../core/widgets/loading_indicator';
 import { OrderTile } from '../../../core/widgets/order_tile';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { UnreadableOrdersNotice } from '../../../core/widgets/unreadable_orders_notice';
-import { useIdleOnce } from '../../../core/widgets/use_idle_once';
 import { WindowedList } from '../../../core/widgets/windowed_list';
 import { AppThemes } from '../../../core/constants/app_themes';
 import { useBlocListener, useBlocState, useProvided } from '../../../core/framework/bloc_react';
@@ -132,8 +131,6 @@ export function OrdersScreen() {
     void orders.filterByStatus(result.status);
   };
 
-  // Nobody pulls in the first frames: the toolkit's pull-to-refresh comes once the first cards are up.
-  const refresherWanted = useIdleOnce(state instanceof OrdersLoaded);
   const searching = searchQuery !== null && searchQuery !== '';
   const loadedOrders = state instanceof OrdersLoaded ? state.orders : null;
   const shown = useMemo(
@@ -173,11 +170,7 @@ export function OrdersScreen() {
     } else {
       body = (
         <>
-          {refresherWanted && (
-            <IonRefresher slot="fixed" onIonRefresh={(event) => void orders.refresh().finally(() => void event.detail.complete())}>
-              <IonRefresherContent />
-            </IonRefresher>
-          )}
+          <PullToRefresh onRefresh={() => orders.refresh()} />
           {(searching || state.statusFilter !== null) && (
             <div className="orders-chips">
               {searching && <_Chip icon={searchOutline} label={`Busca: "${searchQuery}"`} onDelete={clearSearch} deleteLabel="Limpar busca" />}

@@ -1,7 +1,7 @@
-import { IonIcon } from '../../../../core/toolkit/ion_icon';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { CachedNetworkImage } from '../../../../core/widgets/cached_network_image';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { platform } from '../../../../platform/platform';
 import { argbToRingColor, easeInOut, paintNeutralRing, paintPlasmaRing, withOpacity } from './ring_painters';
 import { storyInitials } from './story_initials';
@@ -149,7 +149,7 @@ export function AnimatedStoryRingAvatar({
             onAddTap?.();
           }}
         >
-          <IonIcon icon={add} aria-hidden="true" style={{ fontSize: badgeSize * 0.65 }} />
+          <InlineIcon icon={add} style={{ fontSize: badgeSize * 0.65 }} />
         </button>
       )}
     </span>
