@@ -10,6 +10,7 @@ import { servicesDashboardSource } from './features/services/data/services_dashb
 import { storyPublisher, type StoryPublisher } from './features/stories';
 import { onAccountChange } from './account_change';
 import { onFirstUse } from './platform/on_first_use';
+import { availabilityCheck } from './features/services/data/availability_check';
 
 /** The holders the ready app and its home read, registered once their code is in the page. */
 export function registerHomeHolders(registry: BlocRegistry): void {
@@ -17,7 +18,7 @@ export function registerHomeHolders(registry: BlocRegistry): void {
     .register(HomeCubit, () => new HomeCubit(storeOwnerApi, registry.get(StoreCubit)))
     // Only the services mode asks it: the services client and its models come with the first question.
     .register(servicesDashboardSource, () =>
-      onFirstUse(() => import('./features/services/data/availability_check').then((m) => m.servicesAvailabilityCheck()), ['getDashboard']),
+      availabilityCheck(onFirstUse(() => import('./features/services/data/services_repository_source').then((m) => m.servicesRepositorySource()), ['getDashboard'])),
     )
     .register(StoryState, () => {
       const stories = new StoryState(new StoryService());
