@@ -34,6 +34,8 @@ export async function startUp(): Promise<ReactElement> {
     .catch(() => {});
   // The browser takes its time to answer the orientation lock: asked for now, waited for in its place.
   const portrait = platform().lifecycle.lockPortrait();
+  // Its failure is reported where it is waited for, not as a stray rejection meanwhile.
+  portrait.catch(() => {});
   log.line('🚀 Inicializando Vendalio Redezod...');
   wirePushServices();
   log.line('🔥 Inicializando Firebase...');

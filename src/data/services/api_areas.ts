@@ -6,51 +6,59 @@ import type { OrderApi } from './order_api';
 
 /**
  * The store-owner API by area. Cubits and screens ask for the few operations they use (a `Pick` of
- * one area), so a test hands in a small fake instead of a whole client.
+ * one area), so a test hands in a small fake instead of a whole client. The names are listed once,
+ * as values, because the client that loads on first use hands out exactly these.
  */
-export type AccountOperations = Pick<
-  AccountApi,
-  | 'login'
-  | 'logout'
-  | 'register'
-  | 'createStoreForExistingUser'
-  | 'getAvailableZones'
-  | 'detectZone'
-  | 'getMyStores'
-  | 'getStoreInfo'
-  | 'updateStoreStatus'
-  | 'saveFcmToken'
->;
+export const ACCOUNT_OPERATIONS = [
+  'login',
+  'logout',
+  'register',
+  'createStoreForExistingUser',
+  'getAvailableZones',
+  'detectZone',
+  'getMyStores',
+  'getStoreInfo',
+  'updateStoreStatus',
+  'saveFcmToken',
+] as const satisfies readonly (keyof AccountApi)[];
+export type AccountOperations = Pick<AccountApi, (typeof ACCOUNT_OPERATIONS)[number]>;
 
-export type OrderOperations = Pick<
-  OrderApi,
-  'getOrders' | 'getOrderDetail' | 'updateOrderStatus' | 'cancelOrder' | 'markOrderDelivered' | 'markOrderSend' | 'callDelivery'
->;
+export const ORDER_OPERATIONS = [
+  'getOrders',
+  'getOrderDetail',
+  'updateOrderStatus',
+  'cancelOrder',
+  'markOrderDelivered',
+  'markOrderSend',
+  'callDelivery',
+] as const satisfies readonly (keyof OrderApi)[];
+export type OrderOperations = Pick<OrderApi, (typeof ORDER_OPERATIONS)[number]>;
 
-export type DashboardOperations = Pick<DashboardApi, 'getReports' | 'getDashboard' | 'getRatings' | 'replyToRating'>;
+export const DASHBOARD_OPERATIONS = ['getReports', 'getDashboard', 'getRatings', 'replyToRating'] as const satisfies readonly (keyof DashboardApi)[];
+export type DashboardOperations = Pick<DashboardApi, (typeof DASHBOARD_OPERATIONS)[number]>;
 
-export type CatalogueOperations = Pick<
-  CatalogueApi,
-  | 'getProducts'
-  | 'getAvailableCategories'
-  | 'createProductComplete'
-  | 'updateProductComplete'
-  | 'deleteProduct'
-  | 'getCategories'
-  | 'createCategory'
-  | 'updateCategory'
-  | 'deleteCategory'
-  | 'reorderCategories'
-  | 'getAddonCategoriesWithDetails'
-  | 'createAddonCategory'
-  | 'updateAddonCategory'
-  | 'deleteAddonCategory'
-  | 'getAddons'
-  | 'createAddon'
-  | 'updateAddon'
-  | 'deleteAddon'
-  | 'toggleAddon'
->;
+export const CATALOGUE_OPERATIONS = [
+  'getProducts',
+  'getAvailableCategories',
+  'createProductComplete',
+  'updateProductComplete',
+  'deleteProduct',
+  'getCategories',
+  'createCategory',
+  'updateCategory',
+  'deleteCategory',
+  'reorderCategories',
+  'getAddonCategoriesWithDetails',
+  'createAddonCategory',
+  'updateAddonCategory',
+  'deleteAddonCategory',
+  'getAddons',
+  'createAddon',
+  'updateAddon',
+  'deleteAddon',
+  'toggleAddon',
+] as const satisfies readonly (keyof CatalogueApi)[];
+export type CatalogueOperations = Pick<CatalogueApi, (typeof CATALOGUE_OPERATIONS)[number]>;
 
 /** The forms that suggest a delivery zone from the typed city. */
 export type ZoneLookup = Pick<AccountOperations, 'getAvailableZones' | 'detectZone'>;

@@ -1,56 +1,19 @@
 import { fetchedOnce, onFirstUse } from '../../platform/on_first_use';
-import type { AccountOperations, CatalogueOperations, DashboardOperations, OrderOperations } from './api_areas';
+import {
+  ACCOUNT_OPERATIONS,
+  CATALOGUE_OPERATIONS,
+  DASHBOARD_OPERATIONS,
+  ORDER_OPERATIONS,
+  type AccountOperations,
+  type CatalogueOperations,
+  type DashboardOperations,
+  type OrderOperations,
+} from './api_areas';
 
 /** Every operation of the store-owner client that the app's wiring hands out. */
 export type StoreOwnerOperations = AccountOperations & OrderOperations & DashboardOperations & CatalogueOperations;
 
-const OPERATIONS = [
-  'login',
-  'logout',
-  'register',
-  'createStoreForExistingUser',
-  'getAvailableZones',
-  'detectZone',
-  'getMyStores',
-  'getStoreInfo',
-  'updateStoreStatus',
-  'saveFcmToken',
-  'getOrders',
-  'getOrderDetail',
-  'updateOrderStatus',
-  'cancelOrder',
-  'markOrderDelivered',
-  'markOrderSend',
-  'callDelivery',
-  'getReports',
-  'getDashboard',
-  'getRatings',
-  'replyToRating',
-  'getProducts',
-  'getAvailableCategories',
-  'createProductComplete',
-  'updateProductComplete',
-  'deleteProduct',
-  'getCategories',
-  'createCategory',
-  'updateCategory',
-  'deleteCategory',
-  'reorderCategories',
-  'getAddonCategoriesWithDetails',
-  'createAddonCategory',
-  'updateAddonCategory',
-  'deleteAddonCategory',
-  'getAddons',
-  'createAddon',
-  'updateAddon',
-  'deleteAddon',
-  'toggleAddon',
-] as const satisfies readonly (keyof StoreOwnerOperations)[];
-
-// A name left out of the list above fails the build here.
-type Unlisted = Exclude<keyof StoreOwnerOperations, (typeof OPERATIONS)[number]>;
-const _everyOperationListed: [Unlisted] extends [never] ? true : Unlisted = true;
-void _everyOperationListed;
+const OPERATIONS = [...ACCOUNT_OPERATIONS, ...ORDER_OPERATIONS, ...DASHBOARD_OPERATIONS, ...CATALOGUE_OPERATIONS];
 
 /**
  * The client and its HTTP library are not needed to draw the first screen: they load with the
