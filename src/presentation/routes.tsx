@@ -3,6 +3,9 @@ import { config } from '../config';
 import type { NamedRoute, NavigatorState, RouteKind } from '../core/framework/navigator';
 import { platform } from '../platform/platform';
 import type { RouteArgs, RouteName } from './route_types';
+// The one screen that comes with start-up's code: without a remembered login it is the first one
+// drawn, and fetched apart its code would wait for the stored-login check and for a round trip.
+import { LoginScreen } from './screens/auth/login_screen';
 
 interface RouteEntry {
   load: () => Promise<ComponentType<never>>;
@@ -31,7 +34,7 @@ const toolkit = () => import('../core/constants/setup_ionic').then((m) => m.setu
 
 /** Each screen's module loads the first time its route is opened, or when it is preloaded. */
 const table: { [N in RouteName]: RouteEntry } = {
-  login: { load: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen), holders: 'none', toolkit: false },
+  login: { load: () => Promise.resolve(LoginScreen), holders: 'none', toolkit: false },
   forgot_password: { load: () => import('./screens/auth/forgot_password_screen').then((m) => m.ForgotPasswordScreen), holders: 'none' },
   signup_mode_selector: { load: () => import('./screens/auth/signup_mode_selector_screen').then((m) => m.SignupModeSelectorScreen), holders: 'none' },
   register: { load: () => import('./screens/auth/register_wizard_screen').then((m) => m.RegisterWizardScreen), holders: 'none' },
