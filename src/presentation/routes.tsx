@@ -20,8 +20,6 @@ interface RouteEntry {
    * signed-out road, those of the home for the ready app, else every signed-in holder.
    */
   holders?: 'none' | HolderGroup;
-  /** False for a screen drawn without the toolkit's elements: it waits for the styles alone. */
-  toolkit?: false;
 }
 
 /** The signed-in holders come in two groups: the home's, and all of them. */
@@ -29,12 +27,10 @@ export type HolderGroup = 'home' | 'all';
 
 /** The app's global styles (the toolkit's own, the Poppins faces, the palette), which every screen uses. */
 const styles = () => import('../core/constants/app_theme.css');
-/** The toolkit is bound before the first screen that draws its widgets; the splash, the sign-in and the home need none. */
-const toolkit = () => import('../core/constants/setup_ionic').then((m) => m.setupIonic());
 
 /** Each screen's module loads the first time its route is opened, or when it is preloaded. */
 const table: { [N in RouteName]: RouteEntry } = {
-  login: { load: () => Promise.resolve(LoginScreen), holders: 'none', toolkit: false },
+  login: { load: () => Promise.resolve(LoginScreen), holders: 'none' },
   forgot_password: { load: () => import('./screens/auth/forgot_password_screen').then((m) => m.ForgotPasswordScreen), holders: 'none' },
   signup_mode_selector: { load: () => import('./screens/auth/signup_mode_selector_screen').then((m) => m.SignupModeSelectorScreen), holders: 'none' },
   register: { load: () => import('./screens/auth/register_wizard_screen').then((m) => m.RegisterWizardScreen), holders: 'none' },
@@ -43,10 +39,10 @@ const table: { [N in RouteName]: RouteEntry } = {
   mode_selection: { load: () => import('../features/onboarding/mode_selection_screen').then((m) => m.ModeSelectionScreen), holders: 'none' },
   // Signed in, a pushed order may open its dialog at any moment: its code, its toolkit elements and
   // its sound are fetched ahead, so the dialog draws at once and waits for no network.
-  root_switcher: { load: () => import('./screens/root_switcher/root_switcher').then((m) => m.RootSwitcher), next: ['new_order_alert'], holders: 'home', toolkit: false },
+  root_switcher: { load: () => import('./screens/root_switcher/root_switcher').then((m) => m.RootSwitcher), next: ['new_order_alert'], holders: 'home' },
   // The orders tab is the shell's busiest: its first opening finds its code in the page.
-  main: { load: () => import('./screens/home/main_screen').then((m) => m.MainScreen), next: ['new_order_alert', 'orders'], holders: 'home', toolkit: false },
-  home: { load: () => import('./screens/home/home_screen').then((m) => m.HomeScreen), holders: 'home', toolkit: false },
+  main: { load: () => import('./screens/home/main_screen').then((m) => m.MainScreen), next: ['new_order_alert', 'orders'], holders: 'home' },
+  home: { load: () => import('./screens/home/home_screen').then((m) => m.HomeScreen), holders: 'home' },
   orders: { load: () => import('./screens/orders/orders_screen').then((m) => m.OrdersScreen) },
   products: { load: () => import('./screens/products/products_screen').then((m) => m.ProductsScreen) },
   settings: { load: () => import('./screens/settings/settings_screen').then((m) => m.SettingsScreen) },
@@ -99,7 +95,7 @@ const table: { [N in RouteName]: RouteEntry } = {
 /** The signed-in screens' holders, fetched apart from start-up (none to wait for in tests). */
 let signedInHolders: (group: HolderGroup) => Promise<void> = () => Promise.resolve();
 
-/** Screens whose module, toolkit and holders are in the page. */
+/** Screens whose module, styles and holders are in the page. */
 const loaded = new Map<RouteName, ComponentType<object>>();
 const loading = new Map<RouteName, Promise<ComponentType<object>>>();
 
@@ -108,7 +104,7 @@ function load(name: RouteName): Promise<ComponentType<object>> {
   if (!screen) {
     const entry = table[name];
     const holders = entry.holders ?? 'all';
-    const needs = [styles(), entry.toolkit === false ? null : toolkit(), holders === 'none' ? null : signedInHolders(holders)];
+    const needs = [styles(), holders === 'none' ? null : signedInHolders(holders)];
     screen = Promise.all([entry.load(), ...needs]).then(([component]) => {
       loaded.set(name, component as ComponentType<object>);
       return component as ComponentType<object>;
