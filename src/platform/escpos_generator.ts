@@ -50,8 +50,16 @@ const _alignDigit: Record<Alignment, number> = { left: 0x30, center: 0x31, right
 
 const _question = 0x3f;
 
+/**
+ * `text.charCodeAt(i)` as `_charCodeAt.call(text, i)` in the loops over every character: texts
+ * come as literals, joined and cut pieces, each a string of another inner kind, and a method
+ * looked up on so many kinds is looked up anew for every character, several times slower than
+ * the character itself; called this way the engine compiles it in place.
+ */
+const _charCodeAt = String.prototype.charCodeAt;
+
 function _fitsLatin1(text: string): boolean {
-  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0xff) return false;
+  for (let i = 0; i < text.length; i++) if (_charCodeAt.call(text, i) > 0xff) return false;
   return true;
 }
 
@@ -142,7 +150,7 @@ function _writeLatin1(out: _Bytes, text: string, singleLine: boolean): number {
   let at = out.length;
   let replaced = 0;
   for (let i = 0; i < length; i++) {
-    const code = text.charCodeAt(i);
+    const code = _charCodeAt.call(text, i);
     if (code > 0xff) {
       const clean = _cleanCode(code, singleLine);
       if (clean > 0xff) return -1;
@@ -153,7 +161,7 @@ function _writeLatin1(out: _Bytes, text: string, singleLine: boolean): number {
     if (clean >= 0) {
       data[at++] = clean;
     } else if (clean === _lineBreak) {
-      if (code === 0x0d && text.charCodeAt(i + 1) === 0x0a) continue;
+      if (code === 0x0d && _charCodeAt.call(text, i + 1) === 0x0a) continue;
       data[at++] = singleLine ? 0x20 : 0x0a;
     } else {
       data[at++] = _question;
@@ -318,12 +326,13 @@ export class EscPosGenerator {
     if (total !== 12) throw new RangeError(`As colunas somam ${total}/12`);
     let start = 0;
     let lines = 1;
-    const cells = columns.map((column) => {
+    const cells: _Cell[] = [];
+    for (const column of columns) {
       const cell = _layoutCell(column, start);
       start += column.width;
       lines = Math.max(lines, cell.chunks.length);
-      return cell;
-    });
+      cells.push(cell);
+    }
     for (let line = 0; line < lines; line++) {
       for (const cell of cells) {
         const chunk = cell.chunks[line];
@@ -434,7 +443,8 @@ function _layoutCell(column: PosColumn, startTwelfth: number): _Cell {
   const startDot = _columnStart(startTwelfth);
   const limitDot = _columnStart(startTwelfth + column.width) - _cellMarginDots;
   const capacity = Math.max(1, Math.floor((limitDot - startDot) / charDots));
-  const flat = column.text.replace(_lineBreaks, ' ');
+  const text = column.text;
+  const flat = text.includes('\n') || text.includes('\r') ? text.replace(_lineBreaks, ' ') : text;
   return {
     chunks: _fitsLatin1(flat) ? _slices(flat, capacity) : _graphemeChunks(flat, capacity),
     align: column.align ?? 'left',
