@@ -51,15 +51,14 @@ const _alignDigit: Record<Alignment, number> = { left: 0x30, center: 0x31, right
 const _question = 0x3f;
 
 /**
- * `text.charCodeAt(i)` as `_charCodeAt.call(text, i)` in the loops over every character: texts
- * come as literals, joined and cut pieces, each a string of another inner kind, and a method
- * looked up on so many kinds is looked up anew for every character, several times slower than
- * the character itself; called this way the engine compiles it in place.
+ * The loops over every character call `String.prototype.charCodeAt.call(text, i)`, not
+ * `text.charCodeAt(i)`: texts come as literals, joined and cut pieces, each a string of another
+ * inner kind, and a method looked up on so many kinds is looked up and called anew for every
+ * character, several times what the character costs; named in full, the engine compiles it in
+ * place.
  */
-const _charCodeAt = String.prototype.charCodeAt;
-
 function _fitsLatin1(text: string): boolean {
-  for (let i = 0; i < text.length; i++) if (_charCodeAt.call(text, i) > 0xff) return false;
+  for (let i = 0; i < text.length; i++) if (String.prototype.charCodeAt.call(text, i) > 0xff) return false;
   return true;
 }
 
@@ -150,7 +149,7 @@ function _writeLatin1(out: _Bytes, text: string, singleLine: boolean): number {
   let at = out.length;
   let replaced = 0;
   for (let i = 0; i < length; i++) {
-    const code = _charCodeAt.call(text, i);
+    const code = String.prototype.charCodeAt.call(text, i);
     if (code > 0xff) {
       const clean = _cleanCode(code, singleLine);
       if (clean > 0xff) return -1;
@@ -161,7 +160,7 @@ function _writeLatin1(out: _Bytes, text: string, singleLine: boolean): number {
     if (clean >= 0) {
       data[at++] = clean;
     } else if (clean === _lineBreak) {
-      if (code === 0x0d && _charCodeAt.call(text, i + 1) === 0x0a) continue;
+      if (code === 0x0d && String.prototype.charCodeAt.call(text, i + 1) === 0x0a) continue;
       data[at++] = singleLine ? 0x20 : 0x0a;
     } else {
       data[at++] = _question;
