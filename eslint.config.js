@@ -26,6 +26,9 @@ const featureZones = dirsOf('src/features').map((feature) => ({
   message: 'Outra feature só pelo seu index.ts',
 }));
 
+// The toolkit's package as a whole: every screen would share a chunk holding all of its elements.
+const wholeToolkit = { name: '@ionic/react', message: 'Os elementos do toolkit vêm de core/toolkit, um módulo por elemento: o pacote inteiro põe todos em um pedaço compartilhado por todas as telas' };
+
 const layerZones = [
   {
     target: ['./src/data/**/*', './src/features/*/data/**/*'],
@@ -77,10 +80,17 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@ionic/react', message: 'Os elementos do toolkit vêm de core/toolkit, um módulo por elemento: o pacote inteiro põe todos em um pedaço compartilhado por todas as telas' }],
+          paths: [wholeToolkit],
           patterns: [{ group: ['**/*_screen', '**/*_screen.tsx', '**/root_switcher', '**/services_root'], message: 'Telas se abrem pelo nome da rota (appRoutes), nunca por import' }],
         },
       ],
+    },
+  },
+  {
+    // The route table is where names meet screens: the one it carries in start-up's code is imported here.
+    files: ['src/presentation/routes.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [wholeToolkit] }],
     },
   },
   {

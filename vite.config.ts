@@ -2,7 +2,7 @@ import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { backendProxy } from './scripts/backend_proxy.ts';
 import { contentSecurityPolicy, SECURITY_HEADERS } from './scripts/content_security_policy.ts';
-import { iconsPerModule } from './scripts/icons_per_module.ts';
+import { inlineIcons } from './scripts/inline_icons.ts';
 
 const SERVICE_WORKER_SOURCE = 'src/service_worker.ts';
 
@@ -112,7 +112,7 @@ function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), iconsPerModule(), preloadStartUp(), contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), serviceWorkerEntry()],
+  plugins: [react(), inlineIcons(), preloadStartUp(), contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), serviceWorkerEntry()],
   server: { host: '127.0.0.1', port: 5173, proxy },
   preview: { host: '127.0.0.1', port: 4173, proxy, headers: { ...SECURITY_HEADERS } },
   build: {

@@ -86,3 +86,26 @@ test('a failed dashboard load offers "Tentar novamente" instead of zeros', async
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(page.getByRole('group', { name: 'Pedidos Hoje' })).toBeVisible();
 });
+
+for (const [tab, reloads, shown] of [
+  ['Início', '/api/store-owner/dashboard', (page: Page) => page.getByRole('group', { name: 'Pedidos Hoje' })],
+  ['Pedidos', '/api/store-owner/get-orders', (page: Page) => page.getByRole('list', { name: 'Pedidos' })],
+] as const) {
+  test(`pulling the "${tab}" tab down reloads it from the back end`, async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('tab', { name: tab }).click();
+    const content = shown(page);
+    await expect(content).toBeVisible();
+    const box = (await page.getByRole('main').boundingBox())!;
+    // The pull is bound once the page is idle after the content: pulled again until it answers.
+    await expect(async () => {
+      const reload = page.waitForResponse((r) => r.url().includes(reloads), { timeout: 2_000 });
+      await page.mouse.move(box.x + box.width / 2, box.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 12 });
+      await page.mouse.up();
+      await reload;
+    }).toPass({ timeout: 15_000 });
+    await expect(content).toBeVisible();
+  });
+}

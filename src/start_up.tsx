@@ -28,7 +28,8 @@ async function _tolerated(step: string, action: () => Promise<void>): Promise<bo
 export async function startUp(): Promise<ReactElement> {
   const registry = createAppContainers();
   installRoutes(appNavigator(), (group) => registry.complete(group === 'home' ? [HOME_HOLDERS] : undefined));
-  // Without a remembered login the sign-in screen comes next: its code is fetched while the steps below wait.
+  // Without a remembered login the sign-in screen comes next: the styles it waits for are fetched while
+  // the steps below wait.
   void TokenStorage.getRememberMe()
     .then((remembered) => (remembered ? undefined : preloadRoute('login')))
     .catch(() => {});

@@ -17,11 +17,15 @@ export interface ListViewport {
   heightOf(element: HTMLElement): number;
 }
 
-/** The toolkit's content element scrolls inside its shadow root; any other page scrolls its nearest scrolling parent. */
+/**
+ * The nearest scrolling parent, or the toolkit's content element on the way, which scrolls inside
+ * its shadow root (a content element standing as a frame around a scrolling element of its own
+ * comes after that element).
+ */
 async function _scrollerOf(list: HTMLElement): Promise<HTMLElement | null> {
-  const content = list.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-  if (content?.getScrollElement) return content.getScrollElement();
   for (let node = list.parentElement; node; node = node.parentElement) {
+    const content = node as HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+    if (node.tagName === 'ION-CONTENT' && content.getScrollElement) return content.getScrollElement();
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return node;
   }

@@ -1,4 +1,5 @@
-import { createStore, del, delMany, get, keys, set, setMany, update, type UseStore } from 'idb-keyval';
+import { del, delMany, get, keys, set, setMany, update } from 'idb-keyval';
+import { keyValueDatabase, PREFERENCES_DATABASE } from './key_value_database';
 
 /** Typed key-value preferences shared by the page and the service worker. */
 export interface Preferences {
@@ -35,9 +36,8 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInt
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 
-export function createIndexedDbPreferences(dbName = 'vendalio-prefs'): Preferences {
-  let store: UseStore | undefined;
-  const db = () => (store ??= createStore(dbName, 'prefs'));
+export function createIndexedDbPreferences(dbName: string = PREFERENCES_DATABASE.name): Preferences {
+  const db = () => keyValueDatabase({ name: dbName, store: PREFERENCES_DATABASE.store });
   const read = (key: string) => get<unknown>(key, db());
   const write = (key: string, value: Stored) => set(key, value, db());
   return {

@@ -1,4 +1,5 @@
-import { createStore, del, get, promisifyRequest, set } from 'idb-keyval';
+import { del, get, promisifyRequest, set } from 'idb-keyval';
+import { keyValueDatabase, SECURE_DATABASE } from './key_value_database';
 
 /** Key-value store whose values are encrypted at rest. */
 export interface SecureStore {
@@ -19,12 +20,8 @@ const KEY_ENTRY = '__key';
  * IndexedDB beside the sealed values. A value that cannot be decrypted fails the read; the
  * store is not reset, so a transient fault never silently signs the owner out.
  */
-export function createWebCryptoSecureStore(dbName = 'vendalio-secure'): SecureStore {
-  const store = createStore(dbName, 'sealed');
-  // Opened as soon as the store is made: on a slow phone opening (let alone creating) the database
-  // takes long, and start-up's other steps hide it before the stored-login check needs the token.
-  // A failed open is not kept: the first read or write opens it again and reports the failure.
-  void store('readonly', () => undefined).catch(() => {});
+export function createWebCryptoSecureStore(dbName: string = SECURE_DATABASE.name): SecureStore {
+  const store = keyValueDatabase({ name: dbName, store: SECURE_DATABASE.store });
   let keyPromise: Promise<CryptoKey> | undefined;
 
   // The page and the service worker share the store: on a new device both may want a key at the

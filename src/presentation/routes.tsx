@@ -3,6 +3,9 @@ import { config } from '../config';
 import type { NamedRoute, NavigatorState, RouteKind } from '../core/framework/navigator';
 import { platform } from '../platform/platform';
 import type { RouteArgs, RouteName } from './route_types';
+// The one screen that comes with start-up's code: without a remembered login it is the first one
+// drawn, and fetched apart its code would wait for the stored-login check and for a round trip.
+import { LoginScreen } from './screens/auth/login_screen';
 
 interface RouteEntry {
   load: () => Promise<ComponentType<never>>;
@@ -26,12 +29,12 @@ export type HolderGroup = 'home' | 'all';
 
 /** The app's global styles (the toolkit's own, the Poppins faces, the palette), which every screen uses. */
 const styles = () => import('../core/constants/app_theme.css');
-/** The toolkit is bound before the first screen that draws its widgets; the splash and the sign-in need none. */
+/** The toolkit is bound before the first screen that draws its widgets; the splash, the sign-in and the home need none. */
 const toolkit = () => import('../core/constants/setup_ionic').then((m) => m.setupIonic());
 
 /** Each screen's module loads the first time its route is opened, or when it is preloaded. */
 const table: { [N in RouteName]: RouteEntry } = {
-  login: { load: () => import('./screens/auth/login_screen').then((m) => m.LoginScreen), holders: 'none', toolkit: false },
+  login: { load: () => Promise.resolve(LoginScreen), holders: 'none', toolkit: false },
   forgot_password: { load: () => import('./screens/auth/forgot_password_screen').then((m) => m.ForgotPasswordScreen), holders: 'none' },
   signup_mode_selector: { load: () => import('./screens/auth/signup_mode_selector_screen').then((m) => m.SignupModeSelectorScreen), holders: 'none' },
   register: { load: () => import('./screens/auth/register_wizard_screen').then((m) => m.RegisterWizardScreen), holders: 'none' },
@@ -40,10 +43,10 @@ const table: { [N in RouteName]: RouteEntry } = {
   mode_selection: { load: () => import('../features/onboarding/mode_selection_screen').then((m) => m.ModeSelectionScreen), holders: 'none' },
   // Signed in, a pushed order may open its dialog at any moment: its code, its toolkit elements and
   // its sound are fetched ahead, so the dialog draws at once and waits for no network.
-  root_switcher: { load: () => import('./screens/root_switcher/root_switcher').then((m) => m.RootSwitcher), next: ['new_order_alert'], holders: 'home' },
+  root_switcher: { load: () => import('./screens/root_switcher/root_switcher').then((m) => m.RootSwitcher), next: ['new_order_alert'], holders: 'home', toolkit: false },
   // The orders tab is the shell's busiest: its first opening finds its code in the page.
-  main: { load: () => import('./screens/home/main_screen').then((m) => m.MainScreen), next: ['new_order_alert', 'orders'], holders: 'home' },
-  home: { load: () => import('./screens/home/home_screen').then((m) => m.HomeScreen), holders: 'home' },
+  main: { load: () => import('./screens/home/main_screen').then((m) => m.MainScreen), next: ['new_order_alert', 'orders'], holders: 'home', toolkit: false },
+  home: { load: () => import('./screens/home/home_screen').then((m) => m.HomeScreen), holders: 'home', toolkit: false },
   orders: { load: () => import('./screens/orders/orders_screen').then((m) => m.OrdersScreen) },
   products: { load: () => import('./screens/products/products_screen').then((m) => m.ProductsScreen) },
   settings: { load: () => import('./screens/settings/settings_screen').then((m) => m.SettingsScreen) },

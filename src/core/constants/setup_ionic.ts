@@ -4,7 +4,7 @@ import { initialize } from '@ionic/core/components';
 
 let done = false;
 
-/** Binds the UI toolkit: Material look on every device. Runs before the first screen that uses it. */
+/** Binds the UI toolkit: Material look on every device. Runs before the first of its elements is defined. */
 export function setupIonic(): void {
   if (done) return;
   done = true;

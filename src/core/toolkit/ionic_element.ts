@@ -1,3 +1,4 @@
+import { setupIonic } from '../constants/setup_ionic';
 import { createElement, useLayoutEffect, useRef, type ComponentType, type ReactNode, type Ref } from 'react';
 
 type Props = Record<string, unknown> & { children?: ReactNode; className?: string; ref?: Ref<HTMLElement> };
@@ -55,9 +56,11 @@ function _assignRef(ref: Ref<HTMLElement> | undefined, element: HTMLElement | nu
 
 /**
  * A React component for one of the toolkit's custom elements. The element's definition comes with
- * the module that binds it, so a screen carries only the elements it draws.
+ * the module that binds it, so a screen carries only the elements it draws; the toolkit is bound
+ * first, as a screen drawn without it may still bring in an element later.
  */
 export function ionicElement<P extends object>(tag: string, define: () => void): ComponentType<P> {
+  setupIonic();
   define();
   function ToolkitElement(props: P) {
     const all = props as Props;

@@ -9,10 +9,12 @@ export interface AppSwitchProps {
   /** Track colour while on; success green when absent. */
   activeColor?: string;
   disabled?: boolean;
+  /** A change is on its way: announced, and no tap is taken meanwhile. */
+  busy?: boolean;
 }
 
 /** An on/off switch drawn over a native checkbox, so keyboard and screen readers work as usual. */
-export function AppSwitch({ checked, onChange, label, activeColor, disabled = false }: AppSwitchProps) {
+export function AppSwitch({ checked, onChange, label, activeColor, disabled = false, busy = false }: AppSwitchProps) {
   return (
     <label className="app-switch" style={activeColor ? ({ '--app-switch-on': activeColor } as CSSProperties) : undefined}>
       <input
@@ -20,7 +22,8 @@ export function AppSwitch({ checked, onChange, label, activeColor, disabled = fa
         role="switch"
         aria-label={label}
         checked={checked}
-        disabled={disabled}
+        disabled={disabled || busy}
+        aria-busy={busy || undefined}
         onChange={(e) => onChange(e.currentTarget.checked)}
       />
       <span className="app-switch-track" aria-hidden="true">

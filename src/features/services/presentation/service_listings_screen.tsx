@@ -66,6 +66,12 @@ export function ServiceListingsScreen() {
           <IonIcon icon={add} aria-hidden="true" />
         </button>
       }
+      fixed={
+        <button type="button" className="listings-fab" slot="fixed" onClick={() => void navigateToForm()}>
+          <IonIcon icon={add} aria-hidden="true" />
+          Novo Serviço
+        </button>
+      }
     >
       {!(state instanceof Loading) && (
         <IonRefresher slot="fixed" onIonRefresh={(event) => void loadListings().finally(() => void event.detail.complete())}>
@@ -73,10 +79,6 @@ export function ServiceListingsScreen() {
         </IonRefresher>
       )}
       {body}
-      <button type="button" className="listings-fab" slot="fixed" onClick={() => void navigateToForm()}>
-        <IonIcon icon={add} aria-hidden="true" />
-        Novo Serviço
-      </button>
     </AppScaffold>
   );
 }

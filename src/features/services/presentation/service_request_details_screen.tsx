@@ -122,35 +122,35 @@ export function ServiceRequestDetailsScreen({ requestId }: { requestId: number }
   // While a reload runs the bar stays, built from the request shown before.
   const request = container.lastValue ?? null;
   const bar = request ? bottomBarOf(request.status) : null;
+  const bottomBar = request && bar && (
+    <BottomBar className="request-details-bar" slot="fixed">
+      {isActionLoading ? (
+        <CircularProgress />
+      ) : bar === 'respond' ? (
+        <>
+          <CustomButton text="Recusar" isOutlined backgroundColor={ServiceColors.red} textColor={ServiceColors.red} height={48} onPressed={() => void handleReject()} />
+          <CustomButton text="Aceitar" backgroundColor={ServiceColors.green} height={48} onPressed={() => void handleAccept()} />
+        </>
+      ) : (
+        <>
+          <CustomButton text="Chat" icon={chatbubbleEllipsesOutline} isOutlined height={48} onPressed={() => void openChat(request)} />
+          {bar === 'start' ? (
+            <CustomButton text="Iniciar Serviço" icon={play} backgroundColor={ServiceColors.blue} height={48} onPressed={() => void handleUpdateStatus('in_progress')} />
+          ) : (
+            <CustomButton text="Concluir Serviço" icon={checkmark} backgroundColor={ServiceColors.green} height={48} onPressed={() => void handleUpdateStatus('completed')} />
+          )}
+        </>
+      )}
+    </BottomBar>
+  );
   return (
-    <AppScaffold title="Detalhes da Solicitação">
+    <AppScaffold title="Detalhes da Solicitação" fixed={bottomBar}>
       <div className="request-details-page">
         <IonRefresher slot="fixed" onIonRefresh={(event) => void loadRequest().finally(() => void event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
         {body}
       </div>
-      {request && bar && (
-        <BottomBar className="request-details-bar" slot="fixed">
-          {isActionLoading ? (
-            <CircularProgress />
-          ) : bar === 'respond' ? (
-            <>
-              <CustomButton text="Recusar" isOutlined backgroundColor={ServiceColors.red} textColor={ServiceColors.red} height={48} onPressed={() => void handleReject()} />
-              <CustomButton text="Aceitar" backgroundColor={ServiceColors.green} height={48} onPressed={() => void handleAccept()} />
-            </>
-          ) : (
-            <>
-              <CustomButton text="Chat" icon={chatbubbleEllipsesOutline} isOutlined height={48} onPressed={() => void openChat(request)} />
-              {bar === 'start' ? (
-                <CustomButton text="Iniciar Serviço" icon={play} backgroundColor={ServiceColors.blue} height={48} onPressed={() => void handleUpdateStatus('in_progress')} />
-              ) : (
-                <CustomButton text="Concluir Serviço" icon={checkmark} backgroundColor={ServiceColors.green} height={48} onPressed={() => void handleUpdateStatus('completed')} />
-              )}
-            </>
-          )}
-        </BottomBar>
-      )}
     </AppScaffold>
   );
 }

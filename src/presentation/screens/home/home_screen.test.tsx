@@ -132,12 +132,12 @@ describe('HomeScreen', () => {
     await stores.loadStores();
     renderHome(api, stores);
     fireEvent.click(await screen.findByText('Status da Loja'));
-    // A change of the switch, as a tap or the keyboard would make it.
-    fireEvent(screen.getByLabelText('Loja aberta'), new CustomEvent('ionChange', { detail: { checked: true } }));
+    const lockToasts = () => toast.mock.calls.filter(([message]) => message === 'Abertura/Fechamento automático está ativo.');
+    expect(lockToasts()).toHaveLength(asks ? 0 : 1);
+    // A tap on the switch, as the keyboard also makes it.
+    fireEvent.click(screen.getByRole('switch', { name: 'Loja aberta' }));
     await act(() => Promise.resolve());
 
-    const lockToast = toast.mock.calls.filter(([message]) => message === 'Abertura/Fechamento automático está ativo.');
-    expect(lockToast).toHaveLength(asks ? 0 : 1);
     expect(api.updateStoreStatus).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 });

@@ -1,6 +1,6 @@
-import { IonToggle } from '../../../core/toolkit/ion_toggle';
 import { storefront, storefrontOutline } from 'ionicons/icons';
 import { AppThemes } from '../../../core/constants/app_themes';
+import { AppSwitch } from '../../../core/widgets/app_switch';
 import { colorWithOpacity } from '../../../core/utils/color_with_opacity';
 import { Helpers } from '../../../core/utils/helpers';
 import { CircularProgress } from '../../../core/widgets/circular_progress';
@@ -35,16 +35,13 @@ export function StoreStatusCard({
           </span>
         </span>
         {busy && <CircularProgress color={color} size={20} strokeWidth={3} label="Alterando status da loja" />}
-        <IonToggle
-          className="store-status-card-toggle"
-          aria-label="Loja aberta"
-          aria-busy={busy}
+        <AppSwitch
+          label="Loja aberta"
           checked={isOpen}
-          disabled={busy}
-          onIonChange={(event) => {
-            // The switch shows the cubit's flag only; the cubit flips it once the back end agrees.
-            event.target.checked = isOpen;
-            // Locked by the schedule also for the keyboard, which the card's touch barrier does not stop.
+          busy={busy}
+          // The switch shows the cubit's flag only (it flips once the back end agrees); locked by the
+          // schedule also for the keyboard, which the card's touch barrier does not stop.
+          onChange={() => {
             if (!isSchedulable && !busy) onToggle();
           }}
         />

@@ -130,7 +130,15 @@ export function AddonCategoriesScreen() {
   };
 
   return (
-    <AppScaffold title="Grupos de Adicionais">
+    <AppScaffold
+      title="Grupos de Adicionais"
+      fixed={
+        <button type="button" slot="fixed" className="catalogue-fab" onClick={() => void showCategoryDialog()}>
+          <IonIcon icon={add} aria-hidden="true" />
+          Novo Grupo
+        </button>
+      }
+    >
       <ListBody
         state={state}
         onRetry={() => void reload()}
@@ -156,10 +164,6 @@ export function AddonCategoriesScreen() {
           );
         })}
       </ListBody>
-      <button type="button" slot="fixed" className="catalogue-fab" onClick={() => void showCategoryDialog()}>
-        <IonIcon icon={add} aria-hidden="true" />
-        Novo Grupo
-      </button>
     </AppScaffold>
   );
 }
@@ -212,7 +216,15 @@ export function AddonItemsScreen({ category, apiClient: api }: { category: JsonO
   };
 
   return (
-    <AppScaffold title={title}>
+    <AppScaffold
+      title={title}
+      fixed={
+        <button type="button" slot="fixed" className="catalogue-fab" onClick={() => void showAddonDialog()}>
+          <IonIcon icon={add} aria-hidden="true" />
+          Adicionar Item
+        </button>
+      }
+    >
       <ListBody
         state={state}
         onRetry={() => void reload()}
@@ -235,10 +247,6 @@ export function AddonItemsScreen({ category, apiClient: api }: { category: JsonO
           );
         })}
       </ListBody>
-      <button type="button" slot="fixed" className="catalogue-fab" onClick={() => void showAddonDialog()}>
-        <IonIcon icon={add} aria-hidden="true" />
-        Adicionar Item
-      </button>
     </AppScaffold>
   );
 }

@@ -153,15 +153,20 @@ export function CategoriesManagementScreen() {
   }
 
   return (
-    <AppScaffold title="Categorias" actions={isSaving ? <CircularProgress size={20} strokeWidth={2} color={AppThemes.primaryColor} label="Salvando" /> : undefined}>
+    <AppScaffold
+      title="Categorias"
+      actions={isSaving ? <CircularProgress size={20} strokeWidth={2} color={AppThemes.primaryColor} label="Salvando" /> : undefined}
+      fixed={
+        <button type="button" slot="fixed" className="catalogue-fab" onClick={() => void showCategoryDialog()}>
+          <IonIcon icon={add} aria-hidden="true" />
+          Nova Categoria
+        </button>
+      }
+    >
       <IonRefresher slot="fixed" onIonRefresh={(event) => void loadCategories().finally(() => void event.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
       {body}
-      <button type="button" slot="fixed" className="catalogue-fab" onClick={() => void showCategoryDialog()}>
-        <IonIcon icon={add} aria-hidden="true" />
-        Nova Categoria
-      </button>
     </AppScaffold>
   );
 }

@@ -160,14 +160,21 @@ export function ProductsScreen() {
   );
 
   return (
-    <AppScaffold title="Produtos" showBack={false} actions={actions} onScroll={onScroll}>
+    <AppScaffold
+      title="Produtos"
+      showBack={false}
+      actions={actions}
+      onScroll={onScroll}
+      fixed={
+        <button type="button" slot="fixed" className="products-fab" aria-label="Adicionar produto" onClick={openNewProduct}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      }
+    >
       <IonRefresher slot="fixed" onIonRefresh={(event) => void cubit.clearCategoryFilter().finally(() => void event.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
       {body}
-      <button type="button" slot="fixed" className="products-fab" aria-label="Adicionar produto" onClick={openNewProduct}>
-        <IonIcon icon={add} aria-hidden="true" />
-      </button>
     </AppScaffold>
   );
 }

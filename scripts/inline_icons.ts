@@ -2,16 +2,15 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 
-const PREFIX = 'virtual:ionicon/';
-const RESOLVED = `\0${PREFIX}`;
 const IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']ionicons\/icons["'];?/g;
 
 /**
  * The icon set is one module of more than a thousand icons: every icon any screen names would land
- * in the one chunk all screens share. At build, each named icon becomes a module of its own, so it
- * travels with the screens that draw it.
+ * in the one chunk all screens share. At build, each icon a module names is written into that module
+ * as its text (a short SVG data address), so it travels with the screens that draw it and a screen
+ * fetches no module per icon.
  */
-export function iconsPerModule(): Plugin {
+export function inlineIcons(): Plugin {
   let icons: Map<string, string> | undefined;
   const iconSet = () => {
     if (!icons) {
@@ -21,7 +20,7 @@ export function iconsPerModule(): Plugin {
     return icons;
   };
   return {
-    name: 'icons-per-module',
+    name: 'inline-icons',
     apply: 'build',
     transform(code, id) {
       if (id.includes('/node_modules/') || !code.includes('ionicons/icons')) return null;
@@ -32,19 +31,13 @@ export function iconsPerModule(): Plugin {
           .filter(Boolean)
           .map((n) => {
             const [name, local = name] = n.split(/\s+as\s+/);
-            return `import ${local} from '${PREFIX}${name}';`;
+            const icon = iconSet().get(name);
+            if (icon === undefined) throw new Error(`Ícone desconhecido em ionicons/icons: ${name}`);
+            return `const ${local} = ${icon};`;
           })
           .join('\n'),
       );
       return rewritten === code ? null : { code: rewritten, map: null };
-    },
-    resolveId: (id) => (id.startsWith(PREFIX) ? `\0${id}` : null),
-    load(id) {
-      if (!id.startsWith(RESOLVED)) return null;
-      const name = id.slice(RESOLVED.length);
-      const icon = iconSet().get(name);
-      if (icon === undefined) throw new Error(`Ícone desconhecido em ionicons/icons: ${name}`);
-      return `export default ${icon};`;
     },
   };
 }
