@@ -4,30 +4,35 @@
 import { median, phoneContext } from './local_app.mjs';
 import { gzipKb, openUntilReady, signInRemembered } from './phone_page.mjs';
 
-/** Fresh page loads of `url`, each in a new context: medians of the time to `kind` and of the scripts' size. */
-async function freshLoads(browser, url, dir, kind, runs) {
-  const times = [];
-  const sizes = [];
-  const counts = [];
-  for (let run = 0; run < runs; run++) {
-    const context = await phoneContext(browser, url);
-    try {
-      const { ms, scripts } = await openUntilReady(context, '/', kind);
-      times.push(ms);
-      sizes.push(gzipKb(dir, scripts));
-      counts.push(scripts.length);
-    } finally {
-      await context.close();
-    }
+/** One fresh page load of `url` in a new context: the time to `kind` and the scripts fetched until then. */
+async function freshLoad(browser, url, dir, kind) {
+  const context = await phoneContext(browser, url);
+  try {
+    const { ms, scripts } = await openUntilReady(context, '/', kind);
+    return { ms, kb: gzipKb(dir, scripts), scripts: scripts.length };
+  } finally {
+    await context.close();
   }
-  return { ms: median(times), kb: median(sizes), scripts: median(counts), runs };
 }
 
-export async function measureSignIn(browser, { app, appDir, floor, floorDir }, runs = 5) {
-  return {
-    app: await freshLoads(browser, app, appDir, 'signIn', runs),
-    floor: await freshLoads(browser, floor, floorDir, 'signIn', runs),
-  };
+const medians = (loads) => ({ ms: median(loads.map((l) => l.ms)), kb: median(loads.map((l) => l.kb)), scripts: median(loads.map((l) => l.scripts)), runs: loads.length });
+
+/**
+ * The app and the floor loaded in pairs, the first of each pair taking turns: a machine that grows
+ * busier or quieter during the step weighs on both alike.
+ */
+export async function measureSignIn(browser, { app, appDir, floor, floorDir }, runs = 7) {
+  const appLoads = [];
+  const floorLoads = [];
+  for (let run = 0; run < runs; run++) {
+    const pair = [
+      async () => appLoads.push(await freshLoad(browser, app, appDir, 'signIn')),
+      async () => floorLoads.push(await freshLoad(browser, floor, floorDir, 'signIn')),
+    ];
+    if (run % 2 === 1) pair.reverse();
+    for (const load of pair) await load();
+  }
+  return { app: medians(appLoads), floor: medians(floorLoads) };
 }
 
 /** A remembered login: signed in once, then the app opened again `runs` times in the same browser profile. */

@@ -3,7 +3,7 @@
 // frame rate while the list is scrolled and pages are appended, in a phone-sized page with 4x CPU
 // throttling. Each tab opening after the first finds the orders of the last one still held.
 // Prints figures, never fails a build.
-/* global MutationObserver, requestAnimationFrame -- these functions run in the page */
+/* global MutationObserver, getComputedStyle, requestAnimationFrame -- these functions run in the page */
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
@@ -51,7 +51,9 @@ function openTabAndStamp(tabLabel) {
 /** Scrolls the list a fixed step per frame; answers frames a second and the orders in the list then. */
 async function scrollAndCount(ms) {
   const list = document.querySelector('.orders-list');
-  const scroller = await list.closest('ion-content').getScrollElement();
+  // The element that scrolls the list, whichever it is: the page frame's own or the toolkit's.
+  let scroller = list.parentElement;
+  while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   let frames = 0;
   const start = performance.now();

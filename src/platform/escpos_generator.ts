@@ -49,8 +49,18 @@ const _cellMarginDots = 5;
 const _alignDigit: Record<Alignment, number> = { left: 0x30, center: 0x31, right: 0x32 };
 
 const _question = 0x3f;
-// eslint-disable-next-line no-control-regex -- the whole Latin-1 range, control bytes included
-const _outsideLatin1 = /[^\u0000-\u00ff]/;
+
+/**
+ * The loops over every character call `String.prototype.charCodeAt.call(text, i)`, not
+ * `text.charCodeAt(i)`: texts come as literals, joined and cut pieces, each a string of another
+ * inner kind, and a method looked up on so many kinds is looked up and called anew for every
+ * character, several times what the character costs; named in full, the engine compiles it in
+ * place.
+ */
+function _fitsLatin1(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (String.prototype.charCodeAt.call(text, i) > 0xff) return false;
+  return true;
+}
 
 /**
  * The code a typed character goes out as before the Latin-1 check, or -1 for a control character,
@@ -82,16 +92,30 @@ class _Bytes {
   length = 0;
 
   push(byte: number): void {
-    if (this.length === this._data.length) {
-      const grown = new Uint8Array(this._data.length * 2);
-      grown.set(this._data);
-      this._data = grown;
-    }
+    if (this.length === this._data.length) this._grow(1);
     this._data[this.length++] = byte;
+  }
+
+  /** The storage, with room for `count` more bytes after `length`, for writers that fill it directly. */
+  room(count: number): Uint8Array {
+    if (this.length + count > this._data.length) this._grow(count);
+    return this._data;
+  }
+
+  set(index: number, byte: number): void {
+    this._data[index] = byte;
   }
 
   toArray(): Uint8Array {
     return this._data.slice(0, this.length);
+  }
+
+  private _grow(count: number): void {
+    let size = this._data.length * 2;
+    while (size < this.length + count) size *= 2;
+    const grown = new Uint8Array(size);
+    grown.set(this._data);
+    this._data = grown;
   }
 }
 
@@ -105,27 +129,45 @@ function _cleanCodeAt(text: string, i: number, singleLine: boolean): number {
   return text.charCodeAt(i + 1) === 0x0a ? _skip : _cleanCode(0x0a, singleLine);
 }
 
+/** Marks the line breaks in `_latin1Clean`: what they become depends on the text and its neighbour. */
+const _lineBreak = -3;
+
+/** `_cleanCode` of every Latin-1 character, looked up once per character of a text. */
+const _latin1Clean = Int16Array.from({ length: 0x100 }, (_, code) =>
+  code === 0x0a || code === 0x0d ? _lineBreak : _cleanCode(code, false),
+);
+
 /**
  * Writes `text` as Latin-1 in one pass over it (CR LF and a lone CR read as a line break). Answers
  * how many characters went out as "?", or -1, with nothing written, when a character is beyond
  * Latin-1: the grapheme road handles that text.
  */
 function _writeLatin1(out: _Bytes, text: string, singleLine: boolean): number {
-  const begin = out.length;
+  const length = text.length;
+  // Never more than one byte a character on this road.
+  const data = out.room(length);
+  let at = out.length;
   let replaced = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = _cleanCodeAt(text, i, singleLine);
-    if (code === _skip) continue;
-    if (code < 0) {
-      out.push(_question);
-      replaced++;
-    } else if (code > 0xff) {
-      out.length = begin;
-      return -1;
+  for (let i = 0; i < length; i++) {
+    const code = String.prototype.charCodeAt.call(text, i);
+    if (code > 0xff) {
+      const clean = _cleanCode(code, singleLine);
+      if (clean > 0xff) return -1;
+      data[at++] = clean;
+      continue;
+    }
+    const clean = _latin1Clean[code];
+    if (clean >= 0) {
+      data[at++] = clean;
+    } else if (clean === _lineBreak) {
+      if (code === 0x0d && String.prototype.charCodeAt.call(text, i + 1) === 0x0a) continue;
+      data[at++] = singleLine ? 0x20 : 0x0a;
     } else {
-      out.push(code);
+      data[at++] = _question;
+      replaced++;
     }
   }
+  out.length = at;
   return replaced;
 }
 
@@ -138,17 +180,47 @@ let _segmenter: Intl.Segmenter | null = null;
  */
 const _mayJoin = /[\p{M}\p{Cf}\p{Cs}\u1100-\u11ff\ua960-\ua97f\ud7b0-\ud7ff\u0e33\u0eb3\u0d4e\uff9e\uff9f]/u;
 
+/** `_mayJoin` of the character at `i`; below the combining marks only the soft hyphen may join. */
+function _mayJoinAt(t: string, i: number): boolean {
+  if (i < 0 || i >= t.length) return false;
+  const code = t.charCodeAt(i);
+  return code < 0x300 ? code === 0xad : _mayJoin.test(t[i]);
+}
+
+/**
+ * A pictograph is neither a mark, a joiner, a prepended character nor a regional indicator: one
+ * that is a single code point between characters that cannot join it is a grapheme of its own,
+ * as an emoji typed alone is.
+ */
+const _pictograph = /^\p{Extended_Pictographic}$/u;
+
+function _lonePictographAt(t: string, i: number): boolean {
+  const high = t.charCodeAt(i);
+  return (
+    high >= 0xd800 &&
+    high <= 0xdbff &&
+    !_mayJoinAt(t, i - 1) &&
+    !_mayJoinAt(t, i + 2) &&
+    _pictograph.test(t.slice(i, i + 2))
+  );
+}
+
 /**
  * The graphemes of `text` in composed form. Only stretches holding a character that may join a
  * neighbour go through the segmenter, with one character on each side: it costs far more than
- * the rest, and every other character is a grapheme of its own.
+ * the rest, and every other character, a lone pictograph too, is a grapheme of its own.
  */
 function _graphemes(text: string): string[] {
   const t = text.normalize('NFC');
-  const joins = (i: number) => i < t.length && _mayJoin.test(t[i]);
+  const joins = (i: number) => _mayJoinAt(t, i) && !_lonePictographAt(t, i) && !_lonePictographAt(t, i - 1);
   const units: string[] = [];
   let i = 0;
   while (i < t.length) {
+    if (_lonePictographAt(t, i)) {
+      units.push(t.slice(i, i + 2));
+      i += 2;
+      continue;
+    }
     if (!joins(i) && !joins(i + 1)) {
       units.push(t[i++]);
       continue;
@@ -170,15 +242,21 @@ function _graphemes(text: string): string[] {
  */
 function _writeGraphemes(out: _Bytes, text: string, singleLine: boolean): number {
   let replaced = 0;
-  const cleaned: string[] = [];
+  // The text itself where clean-up changes nothing, which is nearly always.
+  let cleaned = '';
+  let kept = 0;
   for (let i = 0; i < text.length; i++) {
     const code = _cleanCodeAt(text, i, singleLine);
+    if (code === text.charCodeAt(i)) continue;
+    cleaned += text.slice(kept, i);
+    kept = i + 1;
     if (code === _skip) continue;
     if (code < 0) replaced++;
-    cleaned.push(String.fromCharCode(code < 0 ? _question : code));
+    cleaned += String.fromCharCode(code < 0 ? _question : code);
   }
-  for (const segment of _graphemes(cleaned.join(''))) {
-    if (_outsideLatin1.test(segment)) {
+  cleaned += text.slice(kept);
+  for (const segment of _graphemes(cleaned)) {
+    if (!_fitsLatin1(segment)) {
       out.push(_question);
       replaced++;
     } else {
@@ -247,20 +325,23 @@ export class EscPosGenerator {
     if (total !== 12) throw new RangeError(`As colunas somam ${total}/12`);
     let start = 0;
     let lines = 1;
-    const cells = columns.map((column) => {
+    const cells: _Cell[] = [];
+    for (const column of columns) {
       const cell = _layoutCell(column, start);
       start += column.width;
       lines = Math.max(lines, cell.chunks.length);
-      return cell;
-    });
+      cells.push(cell);
+    }
     for (let line = 0; line < lines; line++) {
       for (const cell of cells) {
         const chunk = cell.chunks[line];
         if (chunk === undefined) continue;
-        this._position(cell.align === 'right' ? _rightPosition(cell, chunk) : cell.startDot);
+        const position = this._out.length;
+        this._position(cell.startDot);
         // Cells are placed by position; the line itself stays left-aligned.
         this._applyStyle(cell.bold, 'left', cell.height, cell.width);
-        this._writeText(chunk, true);
+        const printed = this._writeText(chunk, true);
+        if (cell.align === 'right') this._positionAt(position, _rightDot(cell, printed));
       }
       this._out.push(LF);
     }
@@ -299,6 +380,12 @@ export class EscPosGenerator {
     this._push2(dots & 0xff, (dots >> 8) & 0xff);
   }
 
+  /** Sets the dots of the position command written at `index`. */
+  private _positionAt(index: number, dots: number): void {
+    this._out.set(index + 2, dots & 0xff);
+    this._out.set(index + 3, (dots >> 8) & 0xff);
+  }
+
   private _applyStyle(bold: boolean, align: Alignment, height: 1 | 2, width: 1 | 2): void {
     const current = this._style;
     if (align !== current.align) {
@@ -313,12 +400,18 @@ export class EscPosGenerator {
       this._push2(GS, 0x21);
       this._out.push(height - 1 + 16 * (width - 1));
     }
-    this._style = { bold, align, height, width };
+    current.bold = bold;
+    current.align = align;
+    current.height = height;
+    current.width = width;
   }
 
-  private _writeText(text: string, singleLine: boolean): void {
+  /** Answers how many bytes the text printed as. */
+  private _writeText(text: string, singleLine: boolean): number {
     this._push2(FS, 0x2e);
+    const begin = this._out.length;
     this._replaced += _write(this._out, text, singleLine);
+    return this._out.length - begin;
   }
 }
 
@@ -333,13 +426,10 @@ interface _Cell {
   charDots: number;
   startDot: number;
   limitDot: number;
-  /** Every chunk is Latin-1 without line breaks: one byte a character. */
-  latin1: boolean;
 }
 
-/** Rounded down, so a right cell's last character never crosses the margin. */
-function _rightPosition(cell: _Cell, chunk: string): number {
-  const printed = cell.latin1 ? chunk.length : encodeLatin1(chunk, { singleLine: true }).bytes.length;
+/** Where a right cell of `printed` characters starts: rounded down, so its last character never crosses the margin. */
+function _rightDot(cell: _Cell, printed: number): number {
   return Math.max(cell.startDot, Math.floor(cell.limitDot - printed * cell.charDots));
 }
 
@@ -352,10 +442,10 @@ function _layoutCell(column: PosColumn, startTwelfth: number): _Cell {
   const startDot = _columnStart(startTwelfth);
   const limitDot = _columnStart(startTwelfth + column.width) - _cellMarginDots;
   const capacity = Math.max(1, Math.floor((limitDot - startDot) / charDots));
-  const flat = column.text.replace(_lineBreaks, ' ');
-  const latin1 = !_outsideLatin1.test(flat);
+  const text = column.text;
+  const flat = text.includes('\n') || text.includes('\r') ? text.replace(_lineBreaks, ' ') : text;
   return {
-    chunks: latin1 ? _slices(flat, capacity) : _graphemeChunks(flat, capacity),
+    chunks: _fitsLatin1(flat) ? _slices(flat, capacity) : _graphemeChunks(flat, capacity),
     align: column.align ?? 'left',
     bold: column.bold ?? false,
     height: column.height ?? 1,
@@ -363,7 +453,6 @@ function _layoutCell(column: PosColumn, startTwelfth: number): _Cell {
     charDots,
     startDot,
     limitDot,
-    latin1,
   };
 }
 

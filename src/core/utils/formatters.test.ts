@@ -11,6 +11,15 @@ describe('Formatters money', () => {
     [2.5, `R$${nbsp}2,50`],
     [-12.5, `-R$${nbsp}12,50`],
     [-0.001, `R$${nbsp}0,00`],
+    [-0, `R$${nbsp}0,00`],
+    // Whole cents, amounts between cents (a half cent rounds up, as the written decimal reads) and
+    // the largest ones: the same text whichever road formats them.
+    [100_000, `R$${nbsp}100.000,00`],
+    [0.1 + 0.2, `R$${nbsp}0,30`],
+    [1.005, `R$${nbsp}1,01`],
+    [1_234_567.891, `R$${nbsp}1.234.567,89`],
+    [9_999_999_999_999.99, `R$${nbsp}9.999.999.999.999,99`],
+    [1e13, `R$${nbsp}10.000.000.000.000,00`],
   ])('formatCurrency(%d) is %j', (amount, text) => {
     expect(Formatters.formatCurrency(amount)).toBe(text);
   });

@@ -8,6 +8,26 @@ const _twoDecimals = { minimumFractionDigits: 2, maximumFractionDigits: 2, signD
 let _currency: Intl.NumberFormat | undefined;
 let _priceForInput: Intl.NumberFormat | undefined;
 const currency = () => (_currency ??= new Intl.NumberFormat('pt-BR', { ..._twoDecimals, style: 'currency', currency: 'BRL' }));
+
+// Cents below this are amounts under 10^13, where neighbouring doubles lie less than a fifth of a
+// cent apart.
+const _exactCentsLimit = 1e15;
+
+/**
+ * "R$", a no-break space and the amount, written from its digits when the amount is the double
+ * nearest a whole number of cents, not negative and well within the doubles' precision: the
+ * locale's format gives those digits whichever way it rounds, at many times the cost, and lists
+ * and receipts format amounts by the hundred. Any other amount goes to the locale's format.
+ */
+function _currencyText(amount: number): string {
+  const cents = Math.round(amount * 100);
+  if (!(cents >= 0 && cents < _exactCentsLimit && cents / 100 === amount)) return currency().format(amount);
+  const fraction = cents % 100;
+  const whole = String((cents - fraction) / 100);
+  let grouped = whole.slice(0, ((whole.length - 1) % 3) + 1);
+  for (let i = grouped.length; i < whole.length; i += 3) grouped += '.' + whole.slice(i, i + 3);
+  return `R$\u00a0${grouped},${fraction < 10 ? '0' : ''}${fraction}`;
+}
 const priceForInput = () => (_priceForInput ??= new Intl.NumberFormat('pt-BR', { ..._twoDecimals, useGrouping: true }));
 
 // Plain decimal notation only: no hexadecimal, no "NaN" or "Infinity", nothing around it but blanks.
@@ -34,7 +54,7 @@ export class Formatters {
   private constructor() {}
 
   /** "R$", a no-break space, then the amount with grouping dots and two decimals. */
-  static readonly formatCurrency = (amount: number): string => currency().format(amount);
+  static readonly formatCurrency = (amount: number): string => _currencyText(amount);
 
   /** The amount as "#,##0.00" in pt-BR, without symbol, to prefill price fields. */
   static readonly formatPriceForInput = (amount: number): string => priceForInput().format(amount);

@@ -28,11 +28,10 @@ export function OrderTile({ order, onTap }: { order: OrderModel; onTap: () => vo
           {'Agendado: ' + order.formattedScheduledFor}
         </span>
       )}
-      <span className="order-tile-divider" />
       <span className="order-tile-small order-tile-foot">
         <span className="order-tile-fact">
           <InlineIcon icon={bagHandleOutline} />
-          {lines} {lines === 1 ? 'item' : 'itens'}
+          {`${lines} ${lines === 1 ? 'item' : 'itens'}`}
         </span>
         <span className="order-tile-fact">
           <InlineIcon icon={timeOutline} />

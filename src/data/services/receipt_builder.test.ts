@@ -143,6 +143,123 @@ describe('order receipt', () => {
   });
 });
 
+// A receipt as a picture: text as printed, a line feed as a new line, any other byte (commands,
+// positions, "<" itself) in hex between angle brackets.
+const picture = (bytes: Uint8Array) =>
+  Array.from(bytes, (b) =>
+    b === 0x0a ? '\n' : (b >= 0x20 && b < 0x7f && b !== 0x3c) || b >= 0xa0 ? String.fromCharCode(b) : `<${b.toString(16).toUpperCase().padStart(2, '0')}>`,
+  ).join('');
+
+describe('order receipt, byte for byte', () => {
+  it('an order with every kind of text a receipt meets prints exactly these bytes', () => {
+    const item = (id: number, product_name: string, category_name: string | null, price: number, quantity: number, addons: string[] = []) => ({
+      id,
+      product_id: id,
+      product_name,
+      category_name,
+      price,
+      quantity,
+      addons,
+    });
+    const order = OrderModel.fromJson({
+      ...orderJson,
+      sub_total: 1234700.5,
+      delivery_charge: 7.5,
+      total: 1234708,
+      payment_mode: 'Cartão de crédito',
+      change_for: 1234800,
+      order_comment: 'Tocar a campainha 🔔\r\nnão buzinar “por favor”\robrigado\u0007',
+      customer: { id: 3, name: 'Jose\u0301 Conceição', phone: '(85) 98888-7777', email: null },
+      delivery_address: { street: 'Rua São João', number: '120', complement: 'Bloco\tB', neighborhood: 'Centro', city: 'Fortaleza', state: 'CE', zip_code: '60000-000' },
+      items: [
+        item(1, 'Pizza Margherita Grande Especial da Casa', 'Pizzas', 45.5, 2, ['Borda recheada', 'Catupiry\tcremoso']),
+        item(2, 'Guaraná 2L', 'Bebidas', 12, 1),
+        item(3, 'Açaí 🍓 com granola e leite condensado', 'Sobremesas', 19.9, 1, ['Leite em pó 🥛']),
+        item(4, 'Calzone d’Itália', 'Pizzas', 12.5, 3),
+        item(5, 'Suco\r\nde laranja', 'Bebidas', 1.005, 1),
+        item(6, 'Brownie', null, 1234567.891, 1),
+        item(7, 'Pão de queijo (6)', 'Salgados', 0.1 + 0.2, 1),
+        item(8, 'Refrigerante lata', 'Bebidas', 6, 4, ['Gelo', 'Limão']),
+      ],
+    });
+    const receipt = buildOrderReceipt(order, 'Pizzaria Bella');
+    const golden = `<1B>@<1B>$<00><00><1B>a1<1B>E<01><1D>!<11><1C>.PIZZARIA BELLA
+
+<1B>$<00><00><1B>a0<1D>!<00><1C>.PEDIDO: #1042
+<1B>$<00><00><1B>E<00><1C>.DATA: 03/05/2024 19:07
+<1B>$<00><00><1C>.--------------------------------
+<1B>$<00><00><1B>E<01><1C>.CLIENTE
+<1B>$<00><00><1B>E<00><1C>.José Conceição
+<1B>$<00><00><1C>.(85) 9 8888-7777
+<1B>$<00><00><1C>.--------------------------------
+<1B>$<00><00><1B>E<01><1C>.ENTREGA
+<1B>$<00><00><1B>E<00><1C>.Rua São João, 120 - Bloco B
+Centro, Fortaleza - CE
+<1B>$<00><00><1C>.--------------------------------
+<1B>$<00><00><1B>a1<1B>E<01><1C>.ITENS
+
+<1B>$<00><00><1B>a0<1C>.PIZZAS
+<1B>$<00><00><1B>E<00><1C>.2x Pizza Margherita <1B>$<11><01><1C>.R$ 91,00
+<1B>$<00><00><1C>.Grande Especial da C
+<1B>$<00><00><1C>.asa
+<1B>$<00><00><1C>.  + Borda recheada
+<1B>$<00><00><1C>.  + Catupiry cremoso
+
+<1B>$<00><00><1C>.3x Calzone d'Itália<1B>$<11><01><1C>.R$ 37,50
+
+<1B>$<00><00><1B>E<01><1C>.BEBIDAS
+<1B>$<00><00><1B>E<00><1C>.1x Guaraná 2L<1B>$<11><01><1C>.R$ 12,00
+
+<1B>$<00><00><1C>.1x Suco de laranja<1B>$<1C><01><1C>.R$ 1,01
+
+<1B>$<00><00><1C>.4x Refrigerante lata<1B>$<11><01><1C>.R$ 24,00
+<1B>$<00><00><1C>.  + Gelo
+<1B>$<00><00><1C>.  + Limão
+
+<1B>$<00><00><1B>E<01><1C>.SOBREMESAS
+<1B>$<00><00><1B>E<00><1C>.1x Açaí ? com granol<1B>$<11><01><1C>.R$ 19,90
+<1B>$<00><00><1C>.a e leite condensado
+<1B>$<00><00><1C>.  + Leite em pó ?
+
+<1B>$<00><00><1B>E<01><1C>.OUTROS
+<1B>$<00><00><1B>E<00><1C>.1x Brownie<1B>$ù<00><1C>.R$ 1.234.5
+<1B>$3<01><1C>.67,89
+
+<1B>$<00><00><1B>E<01><1C>.SALGADOS
+<1B>$<00><00><1B>E<00><1C>.1x Pão de queijo (6)<1B>$<1C><01><1C>.R$ 0,30
+
+<1B>$<00><00><1C>.--------------------------------
+<1B>$<00><00><1C>.Subtotal<1B>$¿<00><1C>.R$ 1.234.700,50
+<1B>$<00><00><1C>.Taxa de Entrega<1B>$<1C><01><1C>.R$ 7,50
+<1B>$<00><00><1C>.--------------------------------
+<1B>$<00><00><1B>E<01><1D>!<01><1C>.TOTAL<1B>$¿<00><1C>.R$ 1.234.708,00
+<1B>$<00><00><1B>E<00><1D>!<00><1C>.--------------------------------
+<1B>$<00><00><1B>E<01><1C>.PAGAMENTO
+<1B>$<00><00><1B>E<00><1C>.Cartão de crédito
+<1B>$<00><00><1C>.Troco para: R$ 1.234.800,00
+
+<1B>$<00><00><1B>E<01><1C>.OBSERVAÇÕES
+<1B>$<00><00><1B>E<00><1C>.Tocar a campainha ?
+não buzinar ?por favor?
+obrigado?
+
+
+<1B>$<00><00><1B>a1<1C>.Obrigado pela preferência!
+
+
+
+
+
+
+
+
+<1D>V0`;
+    expect(picture(receipt.bytes)).toBe(golden);
+    // The two emoji of the items, the bell, the typographic quotes and the bell character of the notes.
+    expect(receipt.replacedCharacters).toBe(6);
+  });
+});
+
 describe('test receipt', () => {
   it('is the same for both roads but the type line, dated in local time', () => {
     const now = new Date(2025, 2, 7, 18, 45, 9, 870);

@@ -1,5 +1,5 @@
 import { closeCircle, filterOutline, receiptOutline, searchOutline } from 'ionicons/icons';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { OrderModel } from '../../../data/models/order_model';
 import { OrderStatus } from '../../../data/models/order_status';
 import { Helpers } from '../../../core/utils/helpers';
@@ -57,6 +57,44 @@ const _orderKey = (order: OrderModel) => order.id;
 const _orderHeight = (order: OrderModel) => (order.scheduledFor === null ? 125 : 161);
 const _orderRow = (order: OrderModel) => <_OrderRow order={order} />;
 
+/**
+ * The cards and the loading row. It redraws only when they change: not when a next page starts
+ * loading, nor for a search chip or the refresher beside it.
+ */
+const _OrderList = memo(function _OrderList({
+  orders,
+  loadingRow,
+  onScroll,
+}: {
+  orders: readonly OrderModel[];
+  loadingRow: boolean;
+  onScroll: (offset: number, maxExtent: number) => void;
+}) {
+  return (
+    <div className="orders-list">
+      {/* The cards on screen come first; those beyond it follow once the page is idle. */}
+      <WindowedList
+        items={orders}
+        keyOf={_orderKey}
+        estimatedHeight={_orderHeight}
+        gap={12}
+        firstOverscan={0}
+        renderItem={_orderRow}
+        ariaLabel="Pedidos"
+        onScroll={onScroll}
+      />
+      {loadingRow && (
+        <div className="orders-more" role="status">
+          <CircularProgress color={AppThemes.primaryColor} size={20} />
+          <span>Carregando mais pedidos...</span>
+        </div>
+      )}
+    </div>
+  );
+});
+
+const _PullToRefresh = memo(PullToRefresh);
+
 /** The "Pedidos" tab: the active store's orders in pages, with a search, a status filter and pull-to-refresh. */
 export function OrdersScreen() {
   const orders = useProvided(OrdersCubit);
@@ -96,9 +134,13 @@ export function OrdersScreen() {
     if (s instanceof OrdersError) Helpers.showError(s.message);
   });
 
-  const onScroll = (offset: number, maxExtent: number) => {
-    if (maxExtent > 0 && offset >= 0.9 * maxExtent) void orders.loadMoreOrders();
-  };
+  const onScroll = useCallback(
+    (offset: number, maxExtent: number) => {
+      if (maxExtent > 0 && offset >= 0.9 * maxExtent) void orders.loadMoreOrders();
+    },
+    [orders],
+  );
+  const refresh = useCallback(() => orders.refresh(), [orders]);
 
   const clearFilters = () => {
     setSelectedStatus(null);
@@ -170,7 +212,7 @@ export function OrdersScreen() {
     } else {
       body = (
         <>
-          <PullToRefresh onRefresh={() => orders.refresh()} />
+          <_PullToRefresh onRefresh={refresh} />
           {(searching || state.statusFilter !== null) && (
             <div className="orders-chips">
               {searching && <_Chip icon={searchOutline} label={`Busca: "${searchQuery}"`} onDelete={clearSearch} deleteLabel="Limpar busca" />}
@@ -179,25 +221,7 @@ export function OrdersScreen() {
               )}
             </div>
           )}
-          <div className="orders-list">
-            {/* The cards on screen come first; those beyond it follow once the page is idle. */}
-            <WindowedList
-              items={shown}
-              keyOf={_orderKey}
-              estimatedHeight={_orderHeight}
-              gap={12}
-              firstOverscan={0}
-              renderItem={_orderRow}
-              ariaLabel="Pedidos"
-              onScroll={onScroll}
-            />
-            {state.hasMore && !searching && (
-              <div className="orders-more" role="status">
-                <CircularProgress color={AppThemes.primaryColor} size={20} />
-                <span>Carregando mais pedidos...</span>
-              </div>
-            )}
-          </div>
+          <_OrderList orders={shown} loadingRow={state.hasMore && !searching} onScroll={onScroll} />
         </>
       );
     }
