@@ -95,10 +95,20 @@ const _OrderList = memo(function _OrderList({
 
 const _PullToRefresh = memo(PullToRefresh);
 
-/** The "Pedidos" tab: the active store's orders in pages, with a search, a status filter and pull-to-refresh. */
-export function OrdersScreen() {
+/**
+ * What the tab's body shows of the order state. The state is read here, not in the screen, so a new
+ * state redraws this body alone and never the page frame with its app bar around it.
+ */
+function OrdersBody({
+  searchQuery,
+  onClearFilters,
+  onClearSearch,
+}: {
+  searchQuery: string | null;
+  onClearFilters: () => void;
+  onClearSearch: () => void;
+}) {
   const orders = useProvided(OrdersCubit);
-  const statusEvents = useProvided(orderStatusEvents);
   const current = useBlocState(orders);
   // What the last opening left is reloaded at once: until the container moves on, the tab shows the
   // load, not every order still held drawn only to be replaced. A failed reload puts that same list
@@ -107,6 +117,81 @@ export function OrdersScreen() {
   if (current !== heldAtOpening.current) heldAtOpening.current = null;
   useBlocListener(orders, () => (heldAtOpening.current = null));
   const state = heldAtOpening.current === null ? current : new OrdersLoading();
+
+  const onScroll = useCallback(
+    (offset: number, maxExtent: number) => {
+      if (maxExtent > 0 && offset >= 0.9 * maxExtent) void orders.loadMoreOrders();
+    },
+    [orders],
+  );
+  const refresh = useCallback(() => orders.refresh(), [orders]);
+
+  const searching = searchQuery !== null && searchQuery !== '';
+  const loadedOrders = state instanceof OrdersLoaded ? state.orders : null;
+  const shown = useMemo(
+    () => (loadedOrders === null ? [] : searching ? loadedOrders.filter((o) => matchesOrderSearch(o, searchQuery)) : loadedOrders),
+    [loadedOrders, searching, searchQuery],
+  );
+  let body = null;
+  if (state instanceof OrdersLoading) {
+    body = <LoadingIndicator message="Carregando pedidos..." />;
+  } else if (state instanceof OrdersError) {
+    // Nothing was loaded to keep on screen: the failure is not an empty list.
+    body = (
+      <div className="orders-empty">
+        <InlineIcon icon={receiptOutline} className="orders-empty-icon" />
+        <p className="orders-empty-title">Não foi possível carregar os pedidos</p>
+        <p className="orders-empty-hint">{state.message}</p>
+        <button type="button" className="app-filled-button" onClick={() => void orders.refresh()}>
+          Tentar novamente
+        </button>
+      </div>
+    );
+  } else if (state instanceof OrdersLoaded) {
+    log.line(`📋 Total de pedidos: ${state.orders.length}`);
+    log.line(`📋 Pedidos após filtro/pesquisa: ${shown.length}`);
+    if (shown.length === 0) {
+      body = (
+        <div className="orders-empty">
+          <InlineIcon icon={receiptOutline} className="orders-empty-icon" />
+          <p className="orders-empty-title">Nenhum pedido encontrado</p>
+          {state.statusFilter !== null && (
+            <button type="button" className="app-text-button" onClick={onClearFilters}>
+              Limpar filtros
+            </button>
+          )}
+        </div>
+      );
+    } else {
+      body = (
+        <>
+          <_PullToRefresh onRefresh={refresh} />
+          {(searching || state.statusFilter !== null) && (
+            <div className="orders-chips">
+              {searching && <_Chip icon={searchOutline} label={`Busca: "${searchQuery}"`} onDelete={onClearSearch} deleteLabel="Limpar busca" />}
+              {state.statusFilter !== null && (
+                <_Chip icon={filterOutline} label={OrderStatus.fromString(state.statusFilter).label} onDelete={onClearFilters} deleteLabel="Limpar filtro" />
+              )}
+            </div>
+          )}
+          <_OrderList orders={shown} loadingRow={state.hasMore && !searching} onScroll={onScroll} />
+        </>
+      );
+    }
+  }
+
+  return (
+    <>
+      {state instanceof OrdersLoaded && <UnreadableOrdersNotice count={state.unreadable} className="orders-notice" />}
+      {body}
+    </>
+  );
+}
+
+/** The "Pedidos" tab: the active store's orders in pages, with a search, a status filter and pull-to-refresh. */
+export function OrdersScreen() {
+  const orders = useProvided(OrdersCubit);
+  const statusEvents = useProvided(orderStatusEvents);
   const [selectedStatus, setSelectedStatus] = useState<string | null>(null);
   const [searchQuery, setSearchQuery] = useState<string | null>(null);
   // The search field keeps its text from one opening of the dialog to the next.
@@ -133,14 +218,6 @@ export function OrdersScreen() {
   useBlocListener(orders, (s) => {
     if (s instanceof OrdersError) Helpers.showError(s.message);
   });
-
-  const onScroll = useCallback(
-    (offset: number, maxExtent: number) => {
-      if (maxExtent > 0 && offset >= 0.9 * maxExtent) void orders.loadMoreOrders();
-    },
-    [orders],
-  );
-  const refresh = useCallback(() => orders.refresh(), [orders]);
 
   const clearFilters = () => {
     setSelectedStatus(null);
@@ -173,60 +250,6 @@ export function OrdersScreen() {
     void orders.filterByStatus(result.status);
   };
 
-  const searching = searchQuery !== null && searchQuery !== '';
-  const loadedOrders = state instanceof OrdersLoaded ? state.orders : null;
-  const shown = useMemo(
-    () => (loadedOrders === null ? [] : searching ? loadedOrders.filter((o) => matchesOrderSearch(o, searchQuery)) : loadedOrders),
-    [loadedOrders, searching, searchQuery],
-  );
-  let body = null;
-  if (state instanceof OrdersLoading) {
-    body = <LoadingIndicator message="Carregando pedidos..." />;
-  } else if (state instanceof OrdersError) {
-    // Nothing was loaded to keep on screen: the failure is not an empty list.
-    body = (
-      <div className="orders-empty">
-        <InlineIcon icon={receiptOutline} className="orders-empty-icon" />
-        <p className="orders-empty-title">Não foi possível carregar os pedidos</p>
-        <p className="orders-empty-hint">{state.message}</p>
-        <button type="button" className="app-filled-button" onClick={() => void orders.refresh()}>
-          Tentar novamente
-        </button>
-      </div>
-    );
-  } else if (state instanceof OrdersLoaded) {
-    log.line(`📋 Total de pedidos: ${state.orders.length}`);
-    log.line(`📋 Pedidos após filtro/pesquisa: ${shown.length}`);
-    if (shown.length === 0) {
-      body = (
-        <div className="orders-empty">
-          <InlineIcon icon={receiptOutline} className="orders-empty-icon" />
-          <p className="orders-empty-title">Nenhum pedido encontrado</p>
-          {state.statusFilter !== null && (
-            <button type="button" className="app-text-button" onClick={clearFilters}>
-              Limpar filtros
-            </button>
-          )}
-        </div>
-      );
-    } else {
-      body = (
-        <>
-          <_PullToRefresh onRefresh={refresh} />
-          {(searching || state.statusFilter !== null) && (
-            <div className="orders-chips">
-              {searching && <_Chip icon={searchOutline} label={`Busca: "${searchQuery}"`} onDelete={clearSearch} deleteLabel="Limpar busca" />}
-              {state.statusFilter !== null && (
-                <_Chip icon={filterOutline} label={OrderStatus.fromString(state.statusFilter).label} onDelete={clearFilters} deleteLabel="Limpar filtro" />
-              )}
-            </div>
-          )}
-          <_OrderList orders={shown} loadingRow={state.hasMore && !searching} onScroll={onScroll} />
-        </>
-      );
-    }
-  }
-
   return (
     <AppScaffold
       title="Pedidos"
@@ -242,8 +265,7 @@ export function OrdersScreen() {
         </>
       }
     >
-      {state instanceof OrdersLoaded && <UnreadableOrdersNotice count={state.unreadable} className="orders-notice" />}
-      {body}
+      <OrdersBody searchQuery={searchQuery} onClearFilters={clearFilters} onClearSearch={clearSearch} />
     </AppScaffold>
   );
 }
