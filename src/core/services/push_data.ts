@@ -61,7 +61,14 @@ export function historyRecordOf(message: PushMessage): PushNotificationModel {
   });
 }
 
-/** An identifier in the notifications' 32-bit range for notifications that are not about one order. */
+let lastTimeMs = -Infinity;
+
+/**
+ * An identifier in the notifications' 32-bit range for notifications that are not about one order.
+ * Two asked for in the same millisecond (pushes queued behind a busy page) get the next one, since a
+ * notification shown with an identifier already on screen replaces that one.
+ */
 export function timeNotificationId(now = Date.now()): number {
-  return now % 2 ** 31;
+  lastTimeMs = Math.max(now, lastTimeMs + 1);
+  return lastTimeMs % 2 ** 31;
 }
