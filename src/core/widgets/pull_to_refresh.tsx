@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import { useIdleOnce } from './use_idle_once';
 
 // Nobody pulls in the first frames: the toolkit's refresher, code included, comes in the idle time
@@ -7,9 +7,10 @@ const ToolkitRefresher = lazy(() => import('./toolkit_refresher'));
 
 /**
  * Pull-to-refresh for the scrolling body it stands in (an `AppScaffold`'s), drawn beside that body's
- * content; the pull completes when `onRefresh` settles.
+ * content; the pull completes when `onRefresh` settles. Given the same `onRefresh`, it does not redraw
+ * with the content around it.
  */
-export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
+export const PullToRefresh = memo(function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
   const wanted = useIdleOnce();
   if (!wanted) return null;
   return (
@@ -17,4 +18,4 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<unknown>
       <ToolkitRefresher onRefresh={onRefresh} />
     </Suspense>
   );
-}
+});

@@ -93,8 +93,6 @@ const _OrderList = memo(function _OrderList({
   );
 });
 
-const _PullToRefresh = memo(PullToRefresh);
-
 /**
  * What the tab's body shows of the order state. The state is read here, not in the screen, so a new
  * state redraws this body alone and never the page frame with its app bar around it.
@@ -142,7 +140,7 @@ function OrdersBody({
         <InlineIcon icon={receiptOutline} className="orders-empty-icon" />
         <p className="orders-empty-title">Não foi possível carregar os pedidos</p>
         <p className="orders-empty-hint">{state.message}</p>
-        <button type="button" className="app-filled-button" onClick={() => void orders.refresh()}>
+        <button type="button" className="app-filled-button" onClick={() => void refresh()}>
           Tentar novamente
         </button>
       </div>
@@ -165,7 +163,7 @@ function OrdersBody({
     } else {
       body = (
         <>
-          <_PullToRefresh onRefresh={refresh} />
+          <PullToRefresh onRefresh={refresh} />
           {(searching || state.statusFilter !== null) && (
             <div className="orders-chips">
               {searching && <_Chip icon={searchOutline} label={`Busca: "${searchQuery}"`} onDelete={onClearSearch} deleteLabel="Limpar busca" />}
