@@ -1,5 +1,5 @@
 import { closeCircle, filterOutline, receiptOutline, searchOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { OrderModel } from '../../../data/models/order_model';
 import { OrderStatus } from '../../../data/models/order_status';
 import { Helpers } from '../../../core/utils/helpers';
@@ -195,7 +195,9 @@ export function OrdersScreen() {
   // The search field keeps its text from one opening of the dialog to the next.
   const searchText = useRef('');
 
-  useEffect(() => {
+  // The load starts as the tab is first built, before its first frame is painted: the request is then
+  // on its way (its stored login read meanwhile) while that frame is laid out and drawn.
+  useLayoutEffect(() => {
     log.line('🔄 Iniciando tela de pedidos - limpando filtros e carregando todos...');
     void orders.clearFilters();
   }, [orders]);
