@@ -54,6 +54,9 @@ function reportRefusal(status: number | undefined, cfg: AxiosRequestConfig | und
  * that refuses the token it was signed with.
  */
 export function installRequestSigner(instance: AxiosInstance, { storeHeader = true, onSigned }: SignerOptions = {}): void {
+  // The bearer token alone signs a request: no cross-site cookie token is looked for, a read the
+  // library would otherwise wait on, off the page, before sending each request to its own origin.
+  instance.defaults.withXSRFToken = false;
   instance.interceptors.request.use(async (cfg) => {
     const signature = cfg.signature ?? (await readSignature());
     // Kept with the request: a refusal names the token it refused, not the one stored by then.
