@@ -50,25 +50,16 @@ export const browserListViewport = {
         const offset = scroller.scrollTop;
         onChange({ top: offset - listTop, height, offset, maxExtent: scroller.scrollHeight - height });
       };
-      // Scroll events can come several to a frame: one reading per frame, taken before the frame's own
-      // layout, so the list redraws at most once a frame and no read forces a layout of its own.
-      let frame = 0;
-      const scrolled = () => {
-        if (frame === 0)
-          frame = requestAnimationFrame(() => {
-            frame = 0;
-            report();
-          });
-      };
       const resized = () => {
         measure();
         report();
       };
-      scroller.addEventListener('scroll', scrolled, { passive: true });
+      // The page fires a scroll event at most once a frame, before the frame's own layout: one
+      // reading a frame, and the list redraws at most once a frame.
+      scroller.addEventListener('scroll', report, { passive: true });
       window.addEventListener('resize', resized);
       detach = () => {
-        scroller.removeEventListener('scroll', scrolled);
-        cancelAnimationFrame(frame);
+        scroller.removeEventListener('scroll', report);
         window.removeEventListener('resize', resized);
       };
       resized();
