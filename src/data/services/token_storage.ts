@@ -13,6 +13,11 @@ const REMEMBER = 'remember_me';
 const prefs = () => platform().preferences;
 const secure = () => platform().secureStore;
 
+function storeDataText(data: JsonMap): string {
+  const { token: _token, auth_token: _authToken, ...rest } = data;
+  return jsonText(rest);
+}
+
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -48,9 +53,14 @@ export const TokenStorage = {
   },
   /** The bearer token lives only in the encrypted store, never beside the store's data. */
   saveStoreData(data: JsonMap): Promise<void> {
-    const { token: _token, auth_token: _authToken, ...rest } = data;
-    return prefs().setString(STORE_DATA, jsonText(rest));
+    return prefs().setString(STORE_DATA, storeDataText(data));
   },
+  /**
+   * `saveStoresList` and `saveStoreData` in one transaction: a sign-in's owner data holds the
+   * store list again, and a large owner's two texts run to megabytes each.
+   */
+  saveStoresListAndStoreData: (list: JsonMap[], data: JsonMap): Promise<void> =>
+    writeStoresList(prefs(), list, [[STORE_DATA, storeDataText(data)]]),
   clearStoreData: (): Promise<void> => prefs().remove(STORE_DATA),
 
   setRememberMe: (value: boolean): Promise<void> => prefs().setBool(REMEMBER, value),
