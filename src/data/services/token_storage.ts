@@ -31,6 +31,15 @@ export const TokenStorage = {
   getToken: (): Promise<string | null> => secure().read(TOKEN),
   saveToken: (token: string): Promise<void> => secure().write(TOKEN, token),
   clearToken: (): Promise<void> => secure().delete(TOKEN),
+  /**
+   * Readies the encrypted store for a token about to come, so saving it takes only the write; on a
+   * new device the browser's store first makes its key. A failure here is left to the save itself.
+   */
+  prepareToken(): void {
+    secure()
+      .prepare()
+      .catch(() => {});
+  },
   async isLoggedIn(): Promise<boolean> {
     const token = await TokenStorage.getToken();
     return token !== null && token !== '';
