@@ -1,13 +1,11 @@
+// First of all: the databases open while the modules below are evaluated.
+import './platform/open_page_databases';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 // The browser entry: its page is the browser's (the rest of the platform loads with start-up).
 import { browserPage } from './platform/page';
-import { openPageDatabases } from './platform/key_value_database';
 import { SplashView } from './splash_view';
 
-// Opening the stores takes the browser long on a busy page: asked for before anything else, it runs
-// while the splash is drawn and the start-up code arrives.
-openPageDatabases();
 // The splash is drawn at once; the start-up code loads behind it, and the app takes its place once
 // the device's services are up.
 const root = createRoot(browserPage.hostElement());

@@ -1,5 +1,6 @@
 import { AppThemes } from './core/constants/app_themes';
 import { CircularProgress } from './core/widgets/circular_progress';
+import './core/constants/app_fonts.css';
 import './app_shell.css';
 
 /** The first screen, drawn as soon as the script runs and kept while the stored login is examined. */
