@@ -87,6 +87,33 @@ function preloadStartUp(): Plugin {
   };
 }
 
+/**
+ * The Poppins faces of the Latin letters, fetched while the page's scripts arrive: a face first
+ * asked for by the layout of a screen is drawn in a fallback font first, and the look-ups of that
+ * fallback cost the first screens more than the whole face does.
+ */
+function preloadFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-fonts',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const faces = Object.keys(context.bundle ?? {}).filter((file) => /(^|\/)poppins-latin-\d+-normal-[^/]+\.woff2$/.test(file));
+        return faces.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 // The local back end; a real deployment points VITE_API_BASE_URL elsewhere and needs no proxy.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxy = backendProxy(backend);
@@ -112,7 +139,7 @@ function contentSecurityPolicyMeta(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), inlineIcons(), preloadStartUp(), contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), serviceWorkerEntry()],
+  plugins: [react(), inlineIcons(), preloadStartUp(), preloadFonts(), contentSecurityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), serviceWorkerEntry()],
   server: { host: '127.0.0.1', port: 5173, proxy },
   preview: { host: '127.0.0.1', port: 4173, proxy, headers: { ...SECURITY_HEADERS } },
   build: {
@@ -121,9 +148,11 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         // Ionic registers every web component as a side effect; keep only the ones actually imported.
         // The app's own modules only declare things: a barrel that re-exports a widget then does not
-        // pull it into the chunk of every importer of the barrel, only of those that use it.
+        // pull it into the chunk of every importer of the barrel, only of those that use it. The one
+        // exception is the entry's first import, whose whole work is to open the databases.
         moduleSideEffects: (id: string) =>
-          !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id) && !/[\\/]src[\\/].+\.tsx?$/.test(id),
+          !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id) &&
+          (!/[\\/]src[\\/].+\.tsx?$/.test(id) || /[\\/]src[\\/]platform[\\/]open_page_databases\.ts$/.test(id)),
       },
     },
   },

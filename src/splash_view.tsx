@@ -1,9 +1,75 @@
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { AppThemes } from './core/constants/app_themes';
 import { CircularProgress } from './core/widgets/circular_progress';
+import './core/constants/app_fonts.css';
 import './app_shell.css';
 
-/** The first screen, drawn as soon as the script runs and kept while the stored login is examined. */
+/*
+ * The page draws its splash once, in a layer of its own beside the app (`SplashFrame`): the entry
+ * shows it at once, and every `SplashView` the app draws (the shell's splash, its loading fallback)
+ * keeps that same splash on screen instead of drawing another. The app taking over from the entry
+ * then neither builds, lays out and paints the splash again nor starts its logo's animation over.
+ */
+let layerMounted = false;
+let holds = 0;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const held = () => holds > 0;
+
+function hold(): () => void {
+  holds++;
+  listeners.forEach((listener) => listener());
+  return () => {
+    holds--;
+    listeners.forEach((listener) => listener());
+  };
+}
+
+/** The splash while it is shown: the page's splash layer when there is one, else drawn here. */
 export function SplashView() {
+  // Without the page's layer (a screen drawn on its own, as in tests) the view draws the splash itself.
+  const [inLayer] = useState(() => layerMounted);
+  useLayoutEffect(() => (inLayer ? hold() : undefined), [inLayer]);
+  return inLayer ? null : <SplashScreen />;
+}
+
+/**
+ * The page's root: the app (none while start-up runs) and, beside it, the splash layer. The entry
+ * draws it without the app; the splash then stays while start-up runs and for as long as the app
+ * shows a `SplashView`.
+ */
+export function SplashFrame({ app }: { app: ReactElement | null }) {
+  return (
+    <>
+      {app}
+      <SplashLayer handedOver={app !== null} />
+    </>
+  );
+}
+
+function SplashLayer({ handedOver }: { handedOver: boolean }) {
+  const wanted = useSyncExternalStore(subscribe, held);
+  // Shown until the app has been committed: by then its own splash views hold the layer.
+  const [booting, setBooting] = useState(true);
+  useLayoutEffect(() => {
+    layerMounted = true;
+    return () => {
+      layerMounted = false;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (handedOver) setBooting(false);
+  }, [handedOver]);
+  return booting || wanted ? <SplashScreen /> : null;
+}
+
+/** The first screen, drawn as soon as the script runs and kept while the stored login is examined. */
+function SplashScreen() {
   return (
     <div className="splash" data-testid="splash">
       <AnimatedLogo color={AppThemes.primaryColor} />

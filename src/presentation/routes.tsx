@@ -25,7 +25,7 @@ interface RouteEntry {
 /** The signed-in holders come in two groups: the home's, and all of them. */
 export type HolderGroup = 'home' | 'all';
 
-/** The app's global styles (the toolkit's own, the Poppins faces, the palette), which every screen uses. */
+/** The app's global styles (the toolkit's own, the palette), which every screen uses. */
 const styles = () => import('../core/constants/app_theme.css');
 
 /** Each screen's module loads the first time its route is opened, or when it is preloaded. */

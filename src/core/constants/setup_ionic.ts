@@ -1,6 +1,7 @@
 import { initialize } from '@ionic/core/components';
-// Ionic's own stylesheets, the Poppins faces and the palette (app_theme.css) are loaded apart by the
-// route loader, also for a screen drawn without the toolkit; the splash has styles of its own.
+// Ionic's own stylesheets and the palette (app_theme.css) are loaded apart by the
+// route loader, also for a screen drawn without the toolkit; the splash has styles (and the Poppins
+// faces) of its own.
 
 let done = false;
 
