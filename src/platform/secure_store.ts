@@ -6,6 +6,8 @@ export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Gets ready for a first write without making one (the browser's store loads or creates its key). */
+  prepare(): Promise<void>;
 }
 
 interface Sealed {
@@ -65,6 +67,9 @@ export function createWebCryptoSecureStore(dbName: string = SECURE_DATABASE.name
     },
     async delete(name) {
       await del(entry(name), store);
+    },
+    async prepare() {
+      await key();
     },
   } satisfies SecureStore;
 }

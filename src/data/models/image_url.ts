@@ -1,4 +1,5 @@
 import { apiOrigin } from '../../config';
+import { flatText } from '../../core/utils/flat_text';
 
 /**
  * The address to load a picture from: a full address stays as it is, a path on the API host gets
@@ -7,5 +8,5 @@ import { apiOrigin } from '../../config';
  */
 export function absoluteImageUrl(path: string): string {
   if (path === '' || path.startsWith('http')) return path;
-  return apiOrigin() + (path.startsWith('/') ? '' : '/') + path;
+  return flatText([apiOrigin(), path.startsWith('/') ? '' : '/', path]);
 }

@@ -1,3 +1,4 @@
+import { flatText } from '../../core/utils/flat_text';
 import { FormatError } from './format_error';
 
 // Date, optional time after "T" or a blank, optional fraction, optional zone ("Z" or an offset);
@@ -193,7 +194,7 @@ export class ServerDateTime {
       this.year >= -9999 && this.year <= 9999
         ? _fourDigitYear(this.year)
         : (this.year < 0 ? '-' : '+') + _pad(Math.abs(this.year), 6);
-    return `${year}-${this._clockText('T')}`;
+    return this._text(year, 'T');
   }
 
   toJSON(): string {
@@ -202,16 +203,16 @@ export class ServerDateTime {
 
   /** "2024-05-01 10:20:30.123" (with microseconds when not zero), and "Z" for a UTC time. */
   toString(): string {
-    return `${_fourDigitYear(this.year)}-${this._clockText(' ')}`;
+    return this._text(_fourDigitYear(this.year), ' ');
   }
 
-  private _clockText(separator: string): string {
+  private _text(year: string, separator: string): string {
     const micro = this.microsecond === 0 ? '' : _pad(this.microsecond, 3);
-    return (
-      `${_pad(this.month, 2)}-${_pad(this.day, 2)}${separator}` +
-      `${_pad(this.hour, 2)}:${_pad(this.minute, 2)}:${_pad(this.second, 2)}` +
-      `.${_pad(this.millisecond, 3)}${micro}${this.isUtc ? 'Z' : ''}`
-    );
+    return flatText([
+      year, '-', _pad(this.month, 2), '-', _pad(this.day, 2), separator,
+      _pad(this.hour, 2), ':', _pad(this.minute, 2), ':', _pad(this.second, 2), '.', _pad(this.millisecond, 3), micro,
+      this.isUtc ? 'Z' : '',
+    ]);
   }
 
   /** Negative, zero or positive as this instant lies before, at or after `other`'s. */

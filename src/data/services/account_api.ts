@@ -81,6 +81,8 @@ export class AccountApi extends ApiCore {
   async login(email: string, password: string): Promise<JsonObject> {
     try {
       log.line('⏱️ Iniciando login...');
+      // While the answer is on its way, not after it: the token is saved before the sign-in returns.
+      TokenStorage.prepareToken();
       const started = Date.now();
       const { status, data } = await this.send({ method: 'POST', url: '/login', data: { email, password }, opensSession: true });
       log.line(`⏱️ Login respondeu em ${Math.floor((Date.now() - started) / 1000)}s`);
@@ -131,6 +133,7 @@ export class AccountApi extends ApiCore {
   /** Registers a new owner with a first store; stores the login only on "success" true. */
   async register(data: RegisterData): Promise<JsonObject> {
     log.line('📝 Iniciando cadastro de redezod + loja...');
+    TokenStorage.prepareToken();
     const body: JsonObject = { name: data.name, email: data.email, password: data.password, phone: data.phone };
     Object.assign(body, storeBody(data));
     try {

@@ -1,6 +1,6 @@
 import { jsonText } from '../../core/utils/json_text';
 import { parseInteger, readText } from '../models/json_readers';
-import type { Preferences } from '../../platform/preferences';
+import type { PreferenceValue, Preferences } from '../../platform/preferences';
 
 export type StoredStore = Record<string, unknown>;
 
@@ -72,9 +72,17 @@ export async function readStoreIndex(preferences: Preferences): Promise<StoreInd
   return _indexed.index;
 }
 
-/** Stores the list and keeps it, so the next push need not decode it. */
-export async function writeStoresList(preferences: Preferences, list: readonly StoredStore[]): Promise<void> {
+/**
+ * Stores the list and keeps it, so the next push need not decode it; `alongside` are further
+ * entries written in the same transaction (all of them or none).
+ */
+export async function writeStoresList(
+  preferences: Preferences,
+  list: readonly StoredStore[],
+  alongside: ReadonlyArray<readonly [string, PreferenceValue]> = [],
+): Promise<void> {
   const text = jsonText(list);
-  await preferences.setString(STORES_KEY, text);
+  if (alongside.length === 0) await preferences.setString(STORES_KEY, text);
+  else await preferences.setMany([[STORES_KEY, text], ...alongside]);
   _indexed = { text, list, index: null };
 }

@@ -63,6 +63,13 @@ describe('TokenStorage', () => {
     expect(await TokenStorage.getStoreData()).toEqual({ id: 3, name: 'Loja' });
   });
 
+  it('the store list and the store data saved together read back as saved apart', async () => {
+    const stores = [{ id: 2, name: 'B' }, { id: 1, name: 'A' }];
+    await TokenStorage.saveStoresListAndStoreData(stores, { id: 3, auth_token: 'secret', stores });
+    expect(await TokenStorage.getStoresList()).toEqual(stores);
+    expect(await TokenStorage.getStoreData()).toEqual({ id: 3, stores });
+  });
+
   it('a stored text that is not the expected JSON fails the read', async () => {
     await createIndexedDbPreferences(`prefs-${run}`).setString('stores_list', '{"id":1}');
     await expect(TokenStorage.getStoresList()).rejects.toThrow();

@@ -13,6 +13,11 @@ const REMEMBER = 'remember_me';
 const prefs = () => platform().preferences;
 const secure = () => platform().secureStore;
 
+function storeDataText(data: JsonMap): string {
+  const { token: _token, auth_token: _authToken, ...rest } = data;
+  return jsonText(rest);
+}
+
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -26,6 +31,15 @@ export const TokenStorage = {
   getToken: (): Promise<string | null> => secure().read(TOKEN),
   saveToken: (token: string): Promise<void> => secure().write(TOKEN, token),
   clearToken: (): Promise<void> => secure().delete(TOKEN),
+  /**
+   * Readies the encrypted store for a token about to come, so saving it takes only the write; on a
+   * new device the browser's store first makes its key. A failure here is left to the save itself.
+   */
+  prepareToken(): void {
+    secure()
+      .prepare()
+      .catch(() => {});
+  },
   async isLoggedIn(): Promise<boolean> {
     const token = await TokenStorage.getToken();
     return token !== null && token !== '';
@@ -48,9 +62,14 @@ export const TokenStorage = {
   },
   /** The bearer token lives only in the encrypted store, never beside the store's data. */
   saveStoreData(data: JsonMap): Promise<void> {
-    const { token: _token, auth_token: _authToken, ...rest } = data;
-    return prefs().setString(STORE_DATA, jsonText(rest));
+    return prefs().setString(STORE_DATA, storeDataText(data));
   },
+  /**
+   * `saveStoresList` and `saveStoreData` in one transaction: a sign-in's owner data holds the
+   * store list again, and a large owner's two texts run to megabytes each.
+   */
+  saveStoresListAndStoreData: (list: JsonMap[], data: JsonMap): Promise<void> =>
+    writeStoresList(prefs(), list, [[STORE_DATA, storeDataText(data)]]),
   clearStoreData: (): Promise<void> => prefs().remove(STORE_DATA),
 
   setRememberMe: (value: boolean): Promise<void> => prefs().setBool(REMEMBER, value),

@@ -59,6 +59,7 @@ export class MemorySecureStore implements SecureStore {
   read = async (key: string) => this.values.get(key) ?? null;
   write = async (key: string, value: string) => void this.values.set(key, value);
   delete = async (key: string) => void this.values.delete(key);
+  prepare = async () => {};
 }
 
 export interface FakePlatform extends Platform {

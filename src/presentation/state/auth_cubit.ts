@@ -86,12 +86,13 @@ export class AuthCubit extends Cubit<AuthState> {
       log.line(`🔍 stores length: ${Array.isArray(stores) ? stores.length : 0}`);
       if (Array.isArray(stores)) {
         const list = stores.every(isJsonObject) ? stores : stores.map((s) => (isJsonObject(s) ? s : {}));
-        await TokenStorage.saveStoresList(list);
+        // The owner's data carries the list again: both are written in one go, the list's text once.
+        await TokenStorage.saveStoresListAndStoreData(list, userData);
         log.line(`✅ Lojas salvas no cache: ${list.length}`);
       } else {
         log.line('⚠️ Nenhuma loja para salvar!');
+        await TokenStorage.saveStoreData(userData);
       }
-      await TokenStorage.saveStoreData(userData);
       this.emit(new AuthAuthenticated(StoreModel.fromJson(userData)));
     } catch (error) {
       log.line(`🔴 Erro no login: ${errorText(error)}`);
