@@ -5,10 +5,12 @@ import './core/constants/app_fonts.css';
 import './app_shell.css';
 
 /*
- * The page draws its splash once, in a layer of its own beside the app (`SplashFrame`): the entry
+ * The page draws its splash once, in a layer of its own under the app (`SplashFrame`): the entry
  * shows it at once, and every `SplashView` the app draws (the shell's splash, its loading fallback)
- * keeps that same splash on screen instead of drawing another. The app taking over from the entry
- * then neither builds, lays out and paints the splash again nor starts its logo's animation over.
+ * leaves a window in its page through which that same splash shows, instead of drawing another. The
+ * app taking over from the entry then neither builds, lays out and paints the splash again nor
+ * starts its logo's animation over, and the dialogs and toasts the app shows stand over it as over
+ * any screen.
  */
 let layerMounted = false;
 let holds = 0;
@@ -35,19 +37,19 @@ export function SplashView() {
   // Without the page's layer (a screen drawn on its own, as in tests) the view draws the splash itself.
   const [inLayer] = useState(() => layerMounted);
   useLayoutEffect(() => (inLayer ? hold() : undefined), [inLayer]);
-  return inLayer ? null : <SplashScreen />;
+  return inLayer ? <div className="splash-window" /> : <SplashScreen />;
 }
 
 /**
- * The page's root: the app (none while start-up runs) and, beside it, the splash layer. The entry
+ * The page's root: the splash layer and, over it, the app (none while start-up runs). The entry
  * draws it without the app; the splash then stays while start-up runs and for as long as the app
  * shows a `SplashView`.
  */
 export function SplashFrame({ app }: { app: ReactElement | null }) {
   return (
     <>
-      {app}
       <SplashLayer handedOver={app !== null} />
+      {app}
     </>
   );
 }
