@@ -25,9 +25,12 @@ export type FaultClass =
   | 'a reset connection'
   | '401';
 
-/** A refused session: the app signs the owner out, whatever screen asked. */
+/**
+ * A refused session: the app signs the owner out, whatever screen asked. The sign-in screen's own
+ * notice, not the toast that says the same while it lasts.
+ */
 export async function expectSignedOut(page: Page): Promise<void> {
-  await expect(page.getByText('Sessão expirada. Faça login novamente.')).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'Sessão expirada. Faça login novamente.' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
 }
 
