@@ -1,4 +1,4 @@
-import { build, defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { backendProxy } from './scripts/backend_proxy.ts';
 import { contentSecurityPolicy, SECURITY_HEADERS } from './scripts/content_security_policy.ts';
@@ -43,76 +43,64 @@ function serviceWorkerEntry(): Plugin {
   };
 }
 
+/** A build step that names files in the page's head, from the finished bundle. */
+function headLinks(name: string, links: (bundle: Rollup.OutputBundle, base: string) => HtmlTagDescriptor[]): Plugin {
+  let base = '/';
+  return {
+    name,
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => (context.bundle ? links(context.bundle, base) : []),
+    },
+  };
+}
+
+const headLink = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+
 /**
  * The start-up code is imported by the entry only once the splash is drawn, so that nothing delays
  * the splash; the page names it (and what it imports) as a module to fetch and compile meanwhile,
  * and its styles as a file to fetch: the import waits for them, and a stylesheet the page named
  * outright would hold back the splash's first paint.
  */
-function preloadStartUp(): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-start-up',
-    apply: 'build',
-    configResolved(resolved) {
-      base = resolved.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        const bundle = context.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-        const startUp = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/start_up.tsx'));
-        if (!startUp) throw new Error('start_up.tsx não está no build: o pré-carregamento não tem o que nomear');
-        const entry = chunks.find((chunk) => chunk.isEntry);
-        const files = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (fileName: string) => {
-          if (files.has(fileName) || fileName === entry?.fileName) return;
-          files.add(fileName);
-          const chunk = bundle[fileName];
-          if (chunk?.type !== 'chunk') return;
-          chunk.viteMetadata?.importedCss.forEach((style) => styles.add(style));
-          chunk.imports.forEach(visit);
-        };
-        visit(startUp.fileName);
-        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
-        return [
-          ...[...files].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` })),
-          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` })),
-        ];
-      },
-    },
-  };
-}
+const preloadStartUp = () =>
+  headLinks('preload-start-up', (bundle, base) => {
+    const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+    const startUp = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/start_up.tsx'));
+    if (!startUp) throw new Error('start_up.tsx não está no build: o pré-carregamento não tem o que nomear');
+    const entry = chunks.find((chunk) => chunk.isEntry);
+    const files = new Set<string>();
+    const styles = new Set<string>();
+    const visit = (fileName: string) => {
+      if (files.has(fileName) || fileName === entry?.fileName) return;
+      files.add(fileName);
+      const chunk = bundle[fileName];
+      if (chunk?.type !== 'chunk') return;
+      chunk.viteMetadata?.importedCss.forEach((style) => styles.add(style));
+      chunk.imports.forEach(visit);
+    };
+    visit(startUp.fileName);
+    return [
+      ...[...files].map((file) => headLink({ rel: 'modulepreload', crossorigin: true, href: `${base}${file}` })),
+      ...[...styles].map((file) => headLink({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` })),
+    ];
+  });
 
 /**
  * The Poppins faces of the Latin letters, fetched while the page's scripts arrive: a face first
  * asked for by the layout of a screen is drawn in a fallback font first, and the look-ups of that
  * fallback cost the first screens more than the whole face does.
  */
-function preloadFonts(): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-fonts',
-    apply: 'build',
-    configResolved(resolved) {
-      base = resolved.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        const faces = Object.keys(context.bundle ?? {}).filter((file) => /(^|\/)poppins-latin-\d+-normal-[^/]+\.woff2$/.test(file));
-        return faces.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
+const preloadFonts = () =>
+  headLinks('preload-fonts', (bundle, base) =>
+    Object.keys(bundle)
+      .filter((file) => /(^|\/)poppins-latin-\d+-normal-[^/]+\.woff2$/.test(file))
+      .map((file) => headLink({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${file}` })),
+  );
 
 // The local back end; a real deployment points VITE_API_BASE_URL elsewhere and needs no proxy.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
