@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useState, type ReactElement } from 'react';
 import { AppThemes } from './core/constants/app_themes';
 import { CircularProgress } from './core/widgets/circular_progress';
 import './core/constants/app_fonts.css';
@@ -12,32 +12,18 @@ import './app_shell.css';
  * starts its logo's animation over, and the dialogs and toasts the app shows stand over it as over
  * any screen.
  */
-let layerMounted = false;
-let holds = 0;
-const listeners = new Set<() => void>();
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+/** Keeps the page's splash layer shown until the returned release is called. */
+type HoldSplash = () => () => void;
 
-const held = () => holds > 0;
-
-function hold(): () => void {
-  holds++;
-  listeners.forEach((listener) => listener());
-  return () => {
-    holds--;
-    listeners.forEach((listener) => listener());
-  };
-}
+const SplashLayer = createContext<HoldSplash | null>(null);
 
 /** The splash while it is shown: the page's splash layer when there is one, else drawn here. */
 export function SplashView() {
   // Without the page's layer (a screen drawn on its own, as in tests) the view draws the splash itself.
-  const [inLayer] = useState(() => layerMounted);
-  useLayoutEffect(() => (inLayer ? hold() : undefined), [inLayer]);
-  return inLayer ? <div className="splash-window" /> : <SplashScreen />;
+  const hold = useContext(SplashLayer);
+  useLayoutEffect(() => hold?.(), [hold]);
+  return hold ? <div className="splash-window" /> : <SplashScreen />;
 }
 
 /**
@@ -46,28 +32,23 @@ export function SplashView() {
  * shows a `SplashView`.
  */
 export function SplashFrame({ app }: { app: ReactElement | null }) {
-  return (
-    <>
-      <SplashLayer handedOver={app !== null} />
-      {app}
-    </>
-  );
-}
-
-function SplashLayer({ handedOver }: { handedOver: boolean }) {
-  const wanted = useSyncExternalStore(subscribe, held);
+  const [holds, setHolds] = useState(0);
   // Shown until the app has been committed: by then its own splash views hold the layer.
   const [booting, setBooting] = useState(true);
-  useLayoutEffect(() => {
-    layerMounted = true;
-    return () => {
-      layerMounted = false;
-    };
-  }, []);
+  const handedOver = app !== null;
   useLayoutEffect(() => {
     if (handedOver) setBooting(false);
   }, [handedOver]);
-  return booting || wanted ? <SplashScreen /> : null;
+  const hold = useCallback<HoldSplash>(() => {
+    setHolds((n) => n + 1);
+    return () => setHolds((n) => n - 1);
+  }, []);
+  return (
+    <SplashLayer.Provider value={hold}>
+      {(booting || holds > 0) && <SplashScreen />}
+      {app}
+    </SplashLayer.Provider>
+  );
 }
 
 /** The first screen, drawn as soon as the script runs and kept while the stored login is examined. */

@@ -1,7 +1,6 @@
 import { initialize } from '@ionic/core/components';
-// Ionic's own stylesheets and the palette (app_theme.css) are loaded apart by the
-// route loader, also for a screen drawn without the toolkit; the splash has styles (and the Poppins
-// faces) of its own.
+// Ionic's own stylesheets and the palette (app_theme.css) are loaded apart by the route loader, also
+// for a screen drawn without the toolkit; the splash has styles (and the Poppins faces) of its own.
 
 let done = false;
 
